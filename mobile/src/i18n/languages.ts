@@ -1,0 +1,18 @@
+/** Language codes as stored in the user slice (`po`, `jp`, `ch` are the app's own codes). */
+export type LanguageCode = 'en' | 'fr' | 'de' | 'es' | 'po' | 'jp' | 'ch';
+
+/** Both language menus list these names, in this order. */
+export const LANGUAGE_MENU: readonly { name: string; code: LanguageCode }[] = Object.freeze([
+  { name: 'English', code: 'en' },
+  { name: 'Français', code: 'fr' },
+  { name: 'Deutsche', code: 'de' },
+  { name: 'Español', code: 'es' },
+  { name: 'Português', code: 'po' },
+  { name: '日本語', code: 'jp' },
+  { name: '普通话', code: 'ch' },
+]);
+
+/** The first six names map to their codes; any other name means Chinese. */
+export function languageCodeOf(menuName: string): LanguageCode {
+  return LANGUAGE_MENU.slice(0, 6).find((entry) => entry.name === menuName)?.code ?? 'ch';
+}

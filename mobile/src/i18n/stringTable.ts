@@ -1,0 +1,18 @@
+import { ch } from './ch';
+import { de } from './de';
+import { en, type StringTable } from './en';
+import { es } from './es';
+import { fr } from './fr';
+import { jp } from './jp';
+import type { LanguageCode } from './languages';
+import { po } from './po';
+
+export const STRING_TABLE: Readonly<Record<LanguageCode, StringTable>> = Object.freeze({
+  en,
+  fr,
+  de,
+  es,
+  po,
+  jp,
+  ch,
+});

@@ -1,0 +1,1 @@
+export { paymentWorkerGroup, paymentWorkers } from './paymentWorkers';

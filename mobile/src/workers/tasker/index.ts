@@ -1,0 +1,1 @@
+export { taskerWorkerGroup, taskerWorkers } from './taskerWorkers';

@@ -1,0 +1,1 @@
+export { tripWorkerGroup, tripWorkers } from './tripWorkers';

@@ -1,0 +1,1 @@
+export { userWorkerGroup, userWorkers } from './userWorkers';

@@ -1,0 +1,2 @@
+export * from './mapSpan';
+export * from './place';
