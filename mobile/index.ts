@@ -1,4 +1,5 @@
-import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
-import React from 'react';
-registerRootComponent(() => React.createElement(Text, null, 'hello'));
+import '@expo/metro-runtime';
+
+import { registerApp } from '@/app/registerApp';
+
+registerApp();

@@ -1,0 +1,48 @@
+import { useEffect, useLayoutEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { locationPermission } from '@/services/location';
+import { logger } from '@/services/logger';
+import { notifications } from '@/services/push';
+import { hideSplashScreen } from '@/services/splash/splashScreen';
+
+import { persistor, store } from './appStore';
+import { SceneMap } from './SceneMap';
+import { afterFirstDrawing, beforeFirstDrawing, type StartUpDevices } from './startUp';
+import { theme, ThemeProvider } from './theme';
+import { ToastRoot } from './ToastRoot';
+
+const devices: StartUpDevices = { notifications, location: locationPermission, hideSplash: hideSplashScreen, logger };
+
+function Busy() {
+  return (
+    <View style={styles.busy}>
+      <ActivityIndicator size="large" color={theme.brandPrimary} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+/** The root screen: theme, store, persistence gate, overlays, then the scene map. */
+export function Root() {
+  useLayoutEffect(() => beforeFirstDrawing(devices), []);
+  useEffect(() => afterFirstDrawing(devices), []);
+  return (
+    <ThemeProvider>
+      <Provider store={store}>
+        <PersistGate loading={<Busy />} persistor={persistor}>
+          <SafeAreaProvider>
+            <SceneMap />
+            <ToastRoot />
+          </SafeAreaProvider>
+        </PersistGate>
+      </Provider>
+    </ThemeProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.background },
+});

@@ -1,0 +1,13 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { logger } from '@/services/logger';
+import { toastMessage } from '@/services/toastMessage';
+import { buildStore } from '@/state/store';
+
+import { navigation } from './navigation';
+
+/** The app's one store, built when this module is first loaded, before anything is drawn. */
+export const { store, persistor } = buildStore({
+  storage: AsyncStorage,
+  services: { toasts: toastMessage, navigation, logger },
+});

@@ -1,0 +1,28 @@
+import type { ComponentType } from 'react';
+
+import { strings } from '@/i18n';
+import { useAppSelector } from '@/state/hooks';
+
+import { PlaceholderScene } from './PlaceholderScene';
+import type { SceneDef } from './scenes';
+
+const built = new Map<SceneDef, ComponentType>();
+
+/**
+ * The component a router draws for a scene: its screen, given the strings
+ * object when the scene is marked for it. Built once per scene, so the router
+ * keeps the same component across drawings.
+ */
+export function sceneComponent(def: SceneDef): ComponentType {
+  const known = built.get(def);
+  if (known) return known;
+  const Screen = def.screen ?? PlaceholderScene;
+  function Scene() {
+    // Drawing again when the language changes puts the new texts on screen at once.
+    useAppSelector((state) => state.user.lang);
+    return <Screen title={def.title} strings={def.strings ? strings : undefined} />;
+  }
+  Scene.displayName = `Scene(${def.key})`;
+  built.set(def, Scene);
+  return Scene;
+}

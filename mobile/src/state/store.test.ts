@@ -1,0 +1,120 @@
+import { delay } from 'redux-saga/effects';
+
+import { buildRestoredStore, settle } from '@/testing/buildTestStore';
+import { memoryStorage, PERSIST_STORAGE_KEY, persistedForm } from '@/testing/memoryStorage';
+import { watchLatest } from '@/workers/watchLatest';
+
+import FormActions from './form';
+import NetworkActions, { networkWatcher, OFFLINE_TOAST } from './network';
+import PaymentActions from './payment';
+import { PERSIST_THROTTLE_MS } from './persistence';
+import TaskerActions from './tasker';
+import TripActions, { INITIAL_STATE as TRIP_INITIAL } from './trip';
+import UserActions, { INITIAL_STATE as USER_INITIAL } from './user';
+
+const noServices = { services: {}, groups: [] };
+
+describe('persistence', () => {
+  test('a restart brings back every slice but the form and the card list', async () => {
+    const device = memoryStorage();
+    const first = await buildRestoredStore({ storage: device.storage, ...noServices });
+    first.store.dispatch(UserActions.loginSuccess({ username: 'thandi', istasker: false }));
+    first.store.dispatch(UserActions.setSpinner(true));
+    first.store.dispatch(TripActions.setJobDetail('fix the geyser'));
+    first.store.dispatch(TaskerActions.taskerChangedOnlineStatus(true));
+    first.store.dispatch(PaymentActions.setPaymentMode('Card'));
+    first.store.dispatch(PaymentActions.setPaymentMethodsList([{ number: '4111111111111111', cvc: '123' }]));
+    first.store.dispatch(FormActions.setSubmitting('login', true));
+    await first.persistor.flush();
+    expect(device.data.get(PERSIST_STORAGE_KEY)).not.toContain('4111111111111111');
+
+    const second = await buildRestoredStore({ storage: device.storage, ...noServices });
+    const state = second.store.getState();
+    expect(state.user).toMatchObject({ username: 'thandi', isLoggedIn: true, loading: true });
+    expect(state.trip.fullDetail).toBe('fix the geyser');
+    expect(state.tasker.isOnline).toBe(true);
+    expect(state.paymentMethods).toMatchObject({ paymentMode: 'Card', paymentList: [] });
+    expect(state.form).toEqual({});
+  });
+
+  test('a field missing from storage takes its initial value', async () => {
+    const { lang: _missing, ...olderUser } = { ...USER_INITIAL, name: 'Sipho' };
+    const device = memoryStorage({ [PERSIST_STORAGE_KEY]: persistedForm({ user: olderUser, trip: TRIP_INITIAL }) });
+    const { store } = await buildRestoredStore({ storage: device.storage, ...noServices });
+    expect(store.getState().user).toMatchObject({ name: 'Sipho', lang: 'en' });
+  });
+
+  test.each([
+    ['text that is not JSON', '{not json'],
+    ['a slice that is not a record', persistedForm({ user: 42, trip: ['x'] })],
+    ['a state that is a list', JSON.stringify(['user'])],
+  ])('%s yields the initial state', async (_name, stored) => {
+    const device = memoryStorage({ [PERSIST_STORAGE_KEY]: stored });
+    const { store } = await buildRestoredStore({ storage: device.storage, ...noServices });
+    expect(store.getState().user).toEqual(USER_INITIAL);
+    expect(store.getState().trip).toEqual(TRIP_INITIAL);
+  });
+
+  test('a burst of actions is written once', async () => {
+    const device = memoryStorage();
+    const { store } = await buildRestoredStore({ storage: device.storage, ...noServices });
+    await settle(PERSIST_THROTTLE_MS * 8);
+    const before = device.writes.length;
+    for (let i = 0; i < 50; i += 1) {
+      store.dispatch(TripActions.setJobDetail(`draft ${i}`));
+      store.dispatch(UserActions.setSpinner(i % 2 === 0));
+    }
+    await settle(PERSIST_THROTTLE_MS * 8);
+    expect(device.writes.length - before).toBe(1);
+  });
+});
+
+describe('worker wiring', () => {
+  test('a second action of a type cancels the worker still busy with the first', async () => {
+    const log: string[] = [];
+    function* slowWorker(action: { type: string; id?: number }) {
+      try {
+        yield delay(30);
+        log.push(`done ${action.id}`);
+      } finally {
+        if (!log.includes(`done ${action.id}`)) log.push(`cancelled ${action.id}`);
+      }
+    }
+    const group = () => watchLatest({ PING: slowWorker as never });
+    const { store } = await buildRestoredStore({ storage: memoryStorage().storage, services: {}, groups: [group] });
+    store.dispatch({ type: 'PING', id: 1 });
+    store.dispatch({ type: 'PING', id: 2 });
+    await settle(80);
+    expect(log).toEqual(['cancelled 1', 'done 2']);
+  });
+
+  test('a group that fails leaves the other groups working', async () => {
+    const seen: string[] = [];
+    function* failing(): Generator {
+      yield delay(0);
+      throw new Error('broken group');
+    }
+    const working = () => watchLatest({ PING: function* () { seen.push('ping'); } as never });
+    const { store } = await buildRestoredStore({ storage: memoryStorage().storage, services: {}, groups: [failing, working] });
+    await settle(10);
+    store.dispatch({ type: 'PING' });
+    expect(seen).toEqual(['ping']);
+  });
+});
+
+describe('network slice', () => {
+  test.each([
+    [false, [OFFLINE_TOAST]],
+    [true, []],
+  ])('connectionState %s', async (connected, toasts) => {
+    const shown: unknown[] = [];
+    const { store } = await buildRestoredStore({
+      storage: memoryStorage().storage,
+      services: { toasts: { show: (toast: unknown) => shown.push(toast) } },
+      groups: [networkWatcher],
+    });
+    store.dispatch(NetworkActions.connectionState({ status: connected }));
+    expect(store.getState().network.isConnected).toBe(connected);
+    expect(shown).toEqual(toasts);
+  });
+});
