@@ -1,7 +1,7 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 // Packages that ship ES modules to React Native and must go through Babel too.
-const esmPackages = ['immer', 'redux-persist', 'react-native-toast-message'];
+const esmPackages = ['immer', 'redux-persist', 'react-redux', 'react-native-toast-message'];
 
 /** @type {import('jest').Config} */
 module.exports = {

@@ -1,7 +1,8 @@
 import type { LocationPermission } from '@/services/location';
 import { applyLocationPermissionRule } from '@/services/location';
 import type { Logger } from '@/services/logger';
-import { localNotificationOf, type DeviceNotifications } from '@/services/push';
+import type { DeviceNotifications } from '@/services/push/notifications.types';
+import { localNotificationOf } from '@/services/push/pushMessage';
 
 export interface StartUpDevices {
   notifications: DeviceNotifications;

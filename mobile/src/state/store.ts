@@ -3,6 +3,7 @@ import { FLUSH, PAUSE, PERSIST, persistReducer, persistStore, PURGE, REGISTER, R
 import type { Persistor, Storage } from 'redux-persist';
 import createSagaMiddleware from 'redux-saga';
 
+import { logger } from '@/services/logger';
 import { rootWorker, WORKER_GROUPS, type WorkerGroup } from '@/workers/rootWorker';
 
 import { persistConfig } from './persistence';
@@ -20,7 +21,10 @@ export interface StoreOptions {
 
 export function buildStore({ storage, services, groups = WORKER_GROUPS }: StoreOptions) {
   const persisted = persistReducer<RootState>(persistConfig<RootState>(storage), rootReducer);
-  const workers = createSagaMiddleware({ context: services });
+  const workers = createSagaMiddleware({
+    context: services,
+    onError: (error) => logger.error('a worker group stopped', error.message),
+  });
   const store = configureStore({
     reducer: persisted,
     middleware: (defaults) =>

@@ -1,0 +1,55 @@
+import { createStrings, LANGUAGE_MENU, languageCodeOf, STRING_TABLE, type LanguageCode } from '.';
+
+describe('string table', () => {
+  const languages = Object.keys(STRING_TABLE) as LanguageCode[];
+
+  test.each(languages)('%s has a text for every key', (code) => {
+    const empty = Object.entries(STRING_TABLE[code]).filter(([, text]) => text.trim() === '');
+    expect(empty).toEqual([]);
+  });
+
+  test.each(languages)('noCards in %s shows on two lines', (code) => {
+    expect(STRING_TABLE[code].noCards.split('\n')).toHaveLength(2);
+  });
+
+  test('TBM and tbm are different keys', () => {
+    expect(STRING_TABLE.en.TBM).toBe('TBM');
+    expect(STRING_TABLE.en.tbm).toBe('Tender Briefing Messenger');
+  });
+});
+
+describe('strings object', () => {
+  test('starts in English and follows the language set', () => {
+    const strings = createStrings();
+    expect(strings.Elevator).toBe('Elevator Mechanic');
+    strings.setLanguage('de');
+    expect(strings.getLanguage()).toBe('de');
+    expect(strings.Home).toBe(STRING_TABLE.de.Home);
+  });
+
+  test('an unknown code keeps the language in use', () => {
+    const strings = createStrings();
+    strings.setLanguage('fr');
+    strings.setLanguage('xx' as LanguageCode);
+    expect(strings.Login).toBe(STRING_TABLE.fr.Login);
+  });
+});
+
+describe('language menu names', () => {
+  test.each([
+    ['English', 'en'],
+    ['Français', 'fr'],
+    ['Deutsche', 'de'],
+    ['Español', 'es'],
+    ['Português', 'po'],
+    ['日本語', 'jp'],
+    ['普通话', 'ch'],
+    ['Klingon', 'ch'],
+  ])('%s → %s', (name, code) => {
+    expect(languageCodeOf(name)).toBe(code);
+  });
+
+  test('lists the seven languages in menu order', () => {
+    expect(LANGUAGE_MENU.map((entry) => entry.code)).toEqual(['en', 'fr', 'de', 'es', 'po', 'jp', 'ch']);
+  });
+});
