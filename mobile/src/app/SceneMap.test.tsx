@@ -1,0 +1,54 @@
+import { render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { STRING_TABLE, strings } from '@/i18n';
+import { INITIAL_STATE as USER_INITIAL, type UserState } from '@/state/user';
+import { buildRestoredStore } from '@/testing/buildTestStore';
+import { memoryStorage, PERSIST_STORAGE_KEY, persistedForm } from '@/testing/memoryStorage';
+
+import { SceneMap } from './SceneMap';
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** Starts the scene map on a store restored from what an earlier run left behind. */
+async function startWith(user: Partial<UserState>) {
+  const device = memoryStorage({ [PERSIST_STORAGE_KEY]: persistedForm({ user: { ...USER_INITIAL, ...user } }) });
+  const { store } = await buildRestoredStore({ storage: device.storage, services: {}, groups: [] });
+  render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <SceneMap />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+}
+
+afterEach(() => strings.setLanguage('en'));
+
+describe('scene map', () => {
+  test('a signed-in customer starts on the home tab', async () => {
+    await startWith({ isLoggedIn: true, userType: 'user' });
+    expect(await screen.findByText('Home Page')).toBeTruthy();
+    expect(screen.queryByText('Signin Page')).toBeNull();
+  });
+
+  test('a signed-in provider starts on the provider home, titled with the name', async () => {
+    await startWith({ isLoggedIn: true, userType: 'tasker', name: 'Thandi' });
+    expect(await screen.findByText('TSP  Thandi')).toBeTruthy();
+  });
+
+  test.each([
+    ['a provider who signed out', { isLoggedIn: false, userType: 'tasker' as const }],
+    ['a sign-in without a mode', { isLoggedIn: true, userType: null }],
+  ])('%s starts on the welcome scene', async (_name, user) => {
+    await startWith(user);
+    expect(await screen.findByText('Signin Page')).toBeTruthy();
+  });
+
+  test('the language chosen before a restart draws the first scene', async () => {
+    await startWith({ isLoggedIn: true, userType: 'user', lang: 'de' });
+    expect(await screen.findByText(STRING_TABLE.de.favourite)).toBeTruthy();
+    expect(strings.getLanguage()).toBe('de');
+  });
+});
