@@ -8,8 +8,6 @@ export interface MapRegion {
 
 export const MAP_SPAN = Object.freeze({ latitudeDelta: 0.00922, longitudeDelta: 0.00421 });
 
-export function regionAround<P extends { latitude: number; longitude: number }>(
-  point: P,
-): P & MapRegion {
+export function regionAround<P extends { latitude: number; longitude: number }>(point: P): P & MapRegion {
   return { ...point, ...MAP_SPAN };
 }

@@ -13,7 +13,13 @@ interface NavButtonProps {
 export function NavButton({ icon, label, onPress }: NavButtonProps) {
   const { textColor } = useTheme();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={12} style={styles.button}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={12}
+      style={styles.button}
+    >
       <FamilyIcon family="Ionicons" name={icon} color={textColor} size={26} />
     </Pressable>
   );

@@ -66,6 +66,11 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   heading: { fontSize: 22, fontWeight: '700' },
-  row: { paddingHorizontal: 20, paddingVertical: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#d1d5db' },
+  row: {
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#d1d5db',
+  },
   name: { fontSize: 18 },
 });

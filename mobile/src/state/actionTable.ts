@@ -59,11 +59,7 @@ type Payload<P, K extends readonly string[]> = { [F in K[number]]: F extends key
 
 /** An optional positional value arrives on the action as null. */
 type PositionalPayload<P, K extends readonly string[]> = {
-  [F in K[number]]: F extends keyof P
-    ? undefined extends P[F]
-      ? Exclude<P[F], undefined> | null
-      : P[F]
-    : never;
+  [F in K[number]]: F extends keyof P ? (undefined extends P[F] ? Exclude<P[F], undefined> | null : P[F]) : never;
 };
 
 /** Positional parameters; a payload field declared optional may be left out. */
@@ -96,9 +92,7 @@ export type Types<T> = { [N in keyof T & string as ScreamingSnake<N>]: Screaming
 /** The union of every action the table describes. */
 export type ActionsOf<T> = { [N in keyof T & string]: ActionOf<N, T[N]> }[keyof T & string];
 
-export function createActions<T extends Record<string, AnySpec>>(
-  table: T,
-): { Types: Types<T>; Creators: Creators<T> } {
+export function createActions<T extends Record<string, AnySpec>>(table: T): { Types: Types<T>; Creators: Creators<T> } {
   const types: Record<string, string> = {};
   const creators: Record<string, (...values: unknown[]) => Record<string, unknown>> = {};
   for (const [name, spec] of Object.entries(table)) {

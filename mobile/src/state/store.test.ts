@@ -94,8 +94,17 @@ describe('worker wiring', () => {
       yield delay(0);
       throw new Error('broken group');
     }
-    const working = () => watchLatest({ PING: function* () { seen.push('ping'); } as never });
-    const { store } = await buildRestoredStore({ storage: memoryStorage().storage, services: {}, groups: [failing, working] });
+    const working = () =>
+      watchLatest({
+        PING: function* () {
+          seen.push('ping');
+        } as never,
+      });
+    const { store } = await buildRestoredStore({
+      storage: memoryStorage().storage,
+      services: {},
+      groups: [failing, working],
+    });
     await settle(10);
     store.dispatch({ type: 'PING' });
     expect(seen).toEqual(['ping']);

@@ -43,9 +43,7 @@ export const notifications: DeviceNotifications = {
   hasPermission: async () => answerOf((await Notifications.getPermissionsAsync()).status),
   requestPermission: async () => answerOf((await Notifications.requestPermissionsAsync()).status),
   onForegroundMessage: (listener) => {
-    const subscription = Notifications.addNotificationReceivedListener((received) =>
-      listener(messageOf(received)),
-    );
+    const subscription = Notifications.addNotificationReceivedListener((received) => listener(messageOf(received)));
     return () => subscription.remove();
   },
   display,

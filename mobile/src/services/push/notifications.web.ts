@@ -9,8 +9,7 @@ const supported = (): boolean => typeof window !== 'undefined' && 'Notification'
 /** The browser's notifications; a tag in common replaces an older notification. */
 export const notifications: DeviceNotifications = {
   hasPermission: async () => (supported() ? answerOf(Notification.permission) : 'denied'),
-  requestPermission: async () =>
-    supported() ? answerOf(await Notification.requestPermission()) : 'denied',
+  requestPermission: async () => (supported() ? answerOf(await Notification.requestPermission()) : 'denied'),
   onForegroundMessage: (listener) => foregroundMessages.subscribe(listener),
   display: async (notification) => {
     if (!supported() || Notification.permission !== 'granted') return;

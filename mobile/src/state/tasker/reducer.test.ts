@@ -11,7 +11,10 @@ describe('tasker slice', () => {
     expect(reducer(before, TaskerActions.updateStatement(statement)).statement).toBeNull();
   });
 
-  test.each([['a text', 'paid'], ['a list', [{ amount: 5 }]]])('updateStatement with %s stores it', (_name, statement) => {
+  test.each([
+    ['a text', 'paid'],
+    ['a list', [{ amount: 5 }]],
+  ])('updateStatement with %s stores it', (_name, statement) => {
     expect(reducer(INITIAL_STATE, TaskerActions.updateStatement(statement)).statement).toEqual(statement);
   });
 

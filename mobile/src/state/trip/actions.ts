@@ -10,10 +10,7 @@ const table = {
   setCurrentAddress: args<{ detailsAddress: DocumentRecord | null }>()('detailsAddress'),
   updateCurrentLocation: args<{ detailsAddress: DocumentRecord | null }>()('detailsAddress'),
   openTripLocationSearch: args<{ key: string }>()('key'),
-  calculateTripDirections: record<{ directions: readonly RoutePoint[]; distance: number }>()(
-    'directions',
-    'distance',
-  ),
+  calculateTripDirections: record<{ directions: readonly RoutePoint[]; distance: number }>()('directions', 'distance'),
   selectedTripPaymentMethod: args<{ paymentMethodId: string | null }>()('paymentMethodId'),
   outOfReach: args<{ isOutOfReach: boolean }>()('isOutOfReach'),
   selectedTripLocation: record<{ key: 'origin' | 'destination'; data: PlaceRecord }>()('key', 'data'),

@@ -50,7 +50,11 @@ describe('trip slice: status and clearing', () => {
   const booked: TripState = { ...INITIAL_STATE, origin: capeTown, fullDetail: 'fix the geyser', trips: [{ id: 't1' }] };
 
   test.each([
-    ['requested', { ...booked, status: 'requested' as const }, { ...booked, status: 'selectedOriginAndDestination' as const }],
+    [
+      'requested',
+      { ...booked, status: 'requested' as const },
+      { ...booked, status: 'selectedOriginAndDestination' as const },
+    ],
     ['selectedOriginAndDestination', { ...booked, status: 'selectedOriginAndDestination' as const }, INITIAL_STATE],
     ['default', booked, INITIAL_STATE],
   ])('cancelTrip while %s', (_status, before, expected) => {

@@ -3,14 +3,7 @@ import type { MapRegion } from '@brivanta/model';
 import type { LanguageCode } from '@/i18n/languages';
 
 import { args, createActions, record, type ActionsOf } from '../actionTable';
-import type {
-  DocumentRecord,
-  PageStatus,
-  SharePromo,
-  TripStatus,
-  UserInfoAndStatus,
-  UserType,
-} from './types';
+import type { DocumentRecord, PageStatus, SharePromo, TripStatus, UserInfoAndStatus, UserType } from './types';
 
 interface Account {
   name: string;

@@ -14,7 +14,11 @@ describe('user slice reducer', () => {
       UserActions.signUpSuccess({ name: 'Thandi', userType: 'user', email: 't@x.za', phone: '082' }),
       { isLoggedIn: true, name: 'Thandi', userType: 'user', email: 't@x.za', phone: '082' },
     ],
-    ['loginSuccess', UserActions.loginSuccess({ username: 'thandi', istasker: true }), { username: 'thandi', isTasker: true, isLoggedIn: true }],
+    [
+      'loginSuccess',
+      UserActions.loginSuccess({ username: 'thandi', istasker: true }),
+      { username: 'thandi', isTasker: true, isLoggedIn: true },
+    ],
     ['storeTokenInState', UserActions.storeTokenInState('tok'), { fcmtoken: 'tok' }],
     [
       'setUserInfoAndStatus',
@@ -22,9 +26,17 @@ describe('user slice reducer', () => {
       { tripStatus: 'requested', modalVisible: true, userDetails: request },
     ],
     ['generatedRefererCode', UserActions.generatedRefererCode('XY12'), { refererCode: 'XY12', promptToShare: true }],
-    ['setSubCategorySelected', UserActions.setSubCategorySelected(true, 'Plumber'), { SubCategorySelected: true, category: 'Plumber' }],
+    [
+      'setSubCategorySelected',
+      UserActions.setSubCategorySelected(true, 'Plumber'),
+      { SubCategorySelected: true, category: 'Plumber' },
+    ],
     ['setTaskerSelected', UserActions.setTaskerSelected(true, 'Artisan'), { taskerSelected: true, tasker: 'Artisan' }],
-    ['setMarkers', UserActions.setMarkers([{ id: 1 }], [{ id: 2 }]), { nearTaskers: [{ id: 1 }], allTasker: [{ id: 2 }] }],
+    [
+      'setMarkers',
+      UserActions.setMarkers([{ id: 1 }], [{ id: 2 }]),
+      { nearTaskers: [{ id: 1 }], allTasker: [{ id: 2 }] },
+    ],
     ['setUserPageStatus', UserActions.setUserPageStatus('bookingConfirmed'), { userPageStatus: 'bookingConfirmed' }],
     ['updateLanguage', UserActions.updateLanguage('de'), { lang: 'de' }],
     ['setPhysicalAddress', UserActions.setPhysicalAddress('12 Long St'), { Physicaladdress: '12 Long St' }],

@@ -5,13 +5,7 @@ import type { LanguageCode } from '@/i18n/languages';
 export type UserType = 'user' | 'tasker';
 
 /** Which panels the two home screens show. */
-export type PageStatus =
-  | 'home'
-  | 'bookingpage'
-  | 'bookingConfirmed'
-  | 'inprogress'
-  | 'startTask'
-  | 'collectFee';
+export type PageStatus = 'home' | 'bookingpage' | 'bookingConfirmed' | 'inprogress' | 'startTask' | 'collectFee';
 
 /** The booking status as this side sees it. */
 export type TripStatus = 'default' | 'requested' | 'accepted' | 'rejected' | 'cancelled' | 'onTrip';
