@@ -68,4 +68,6 @@ for (let run = 0; run < RUNS; run += 1) {
 times.sort((a, b) => a - b);
 const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))]!.toFixed(2);
 console.log(`persisted state: ${(stored.length / 1024).toFixed(1)} KiB`);
-console.log(`restore (build store → restored), ${RUNS} runs: median ${at(0.5)} ms, p95 ${at(0.95)} ms, min ${times[0]!.toFixed(2)} ms`);
+console.log(
+  `restore (build store → restored), ${RUNS} runs: median ${at(0.5)} ms, p95 ${at(0.95)} ms, min ${times[0]!.toFixed(2)} ms`,
+);
