@@ -14,7 +14,7 @@ export async function createHttpServer({ webDir, logger = false }: HttpOptions):
   if (!existsSync(path.join(webDir, 'index.html'))) {
     throw new Error(`no web build in ${webDir}: run "npm run build:web" first`);
   }
-  await app.register(fastifyStatic, { root: webDir, index: ['index.html'], wildcard: false });
+  await app.register(fastifyStatic, { root: webDir, index: ['index.html'] });
   app.setNotFoundHandler((request, reply) => {
     // Scenes have no addresses of their own, so any other page address opens the app.
     const wantsPage = request.method === 'GET' && !request.url.startsWith('/api/') && !path.extname(request.url);
