@@ -1,0 +1,175 @@
+import type { GeoPointValue, PlainPoint, RawGeoPoint } from './geoPoint';
+import type { PlaceRecord } from './place';
+import type { BookingStatus, CardPaymentStatus, PaymentMode, RequestStatus, UserType } from './statuses';
+
+/** Document paths, all under the one top-level collection. */
+export const paths = {
+  account: (key: string) => `users/${key}`,
+  request: (providerKey: string) => `users/${providerKey}/userDetails/user`,
+  acceptance: (customerKey: string) => `users/${customerKey}/taskerDetails/tasker`,
+  tasks: (key: string) => `users/${key}/tasks`,
+  trips: (key: string) => `users/${key}/trips`,
+  cards: (key: string) => `users/${key}/payment`,
+  favourites: (customerKey: string) => `users/${customerKey}/favourites`,
+  reports: (key: string) => `users/${key}/ReportingIssue`,
+  paymentHistory: (key: string) => `users/${key}/paymentHistory`,
+} as const;
+
+export interface CatalogueEntry {
+  name: string;
+  image: string;
+}
+
+/** `users/{key}`; the key is the e-mail address. */
+export interface AccountDocument {
+  uniqueId: string;
+  email: string;
+  name: string;
+  username: string;
+  userType: UserType;
+  fid: string | null;
+  phone: string;
+  address: string | null;
+  category: string | null;
+  subCategory: CatalogueEntry[] | null;
+  fee: number | null;
+  location: GeoPointValue | null;
+  currentLocation: PlaceRecord | null;
+  jobdescription?: string | null;
+  onTrip: boolean;
+  isTasker: boolean;
+  requestStatus?: RequestStatus | null;
+  online: boolean;
+  rating: number[];
+  fcmToken: string | null;
+  profileUrl: string | null;
+  profileurl?: string;
+  status: null;
+  stripeId: null;
+  transactionId?: null;
+  refererCode?: string;
+  fshare?: boolean;
+  tshare?: boolean;
+  mshare?: boolean;
+  vehicle?: { photo: string } & Record<string, unknown>;
+  profilePhoto?: string;
+}
+
+export interface BookingCustomer {
+  name: string;
+  email: string;
+  phone: string;
+  profileUrl: string | null;
+  fcmToken: string | null;
+  jobdescription: string | null;
+}
+
+export interface TaskDetails {
+  taskerId?: string;
+  taskerLoc?: RawGeoPoint;
+  userLoc?: PlainPoint;
+  category?: string;
+  taskDate?: string;
+  onTrip?: boolean;
+  taskStartTime?: string;
+  taskEndTime?: string;
+  fee?: string;
+  paymentMode?: PaymentMode | null;
+  paymentStatus?: CardPaymentStatus | null;
+  transactionId?: string;
+}
+
+/** TBM details travel with the customer's own request; other categories carry "TSP" and "Nodata". */
+export interface TbmFields {
+  tbm: string;
+  collectamount: string;
+  referencenumber: string;
+  fixedamount: string | number;
+  physicaladdress: string;
+  date: string;
+  time: string;
+  companyname: string;
+  courier: string;
+}
+
+/** `users/{provider}/userDetails/user`: the request as the provider sees it. */
+export interface RequestDocument extends Partial<TbmFields> {
+  status?: BookingStatus;
+  userData?: BookingCustomer;
+  taskDetails?: TaskDetails;
+  data?: { onTrip: boolean };
+}
+
+/** `users/{customer}/taskerDetails/tasker`: the provider's answer as the customer sees it. */
+export interface AcceptanceDocument {
+  status?: BookingStatus;
+  taskerData?: { name: string; email: string; profileUrl: string | null };
+  userData?: { name: string; phone: string; email: string };
+  taskDetails?: TaskDetails;
+  transactionId?: string;
+}
+
+/** `users/{key}/tasks/{id}`: one finished job, kept by both sides. */
+export interface JobRecord {
+  taskDetails: AcceptanceDocument & { rating?: number; review?: string; address?: string };
+  userType?: UserType;
+  favourite?: boolean;
+}
+
+/** `users/{key}/trips/{id}`: a dated booking. */
+export interface TripRecord {
+  taskerId?: string;
+  userIdId?: string;
+  Name?: string;
+  taskerCertification?: unknown;
+  paymentMode?: PaymentMode;
+  cardDetails?: unknown;
+  bookingStatus?: 'pending';
+  taskPrice?: number | null;
+  taskDate?: string;
+  taskTime?: string;
+  origin?: PlainPoint;
+  taskerLoc?: GeoPointValue | RawGeoPoint | null;
+  userType?: UserType;
+}
+
+/**
+ * `users/{key}/payment/{id}`: a saved card. The security code is never kept and
+ * the number holds only its last four digits behind a mask; charges use the
+ * processor's token.
+ */
+export interface CardRecord {
+  object: 'card';
+  number: string;
+  brand: string;
+  exp_month: number;
+  exp_year: number;
+  name: string;
+  token: string;
+  isDefault?: boolean;
+}
+
+/** `users/{customer}/favourites/{provider}`. */
+export interface FavouriteRecord {
+  name: string;
+  email: string;
+}
+
+/** `users/{key}/ReportingIssue/{id}`. */
+export interface IssueReport {
+  physicaladdress: string;
+  address: string;
+  selectType: 'Emergency' | 'Normal';
+  technical: string;
+  problem: string;
+  email: string;
+  remail: string;
+  image1: string | null;
+  image2: string | null;
+  image3: string | null;
+  subject: string;
+  location: PlainPoint | null;
+}
+
+/** `users/{key}/paymentHistory/{id}`: read by the provider's payment list. */
+export type PaymentHistoryRecord = Record<string, unknown>;
