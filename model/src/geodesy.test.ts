@@ -46,7 +46,10 @@ describe('nearByTasker', () => {
   });
 
   test('reads underscored points too', async () => {
-    const [only] = await nearByTasker([{ location: { _latitude: 0, _longitude: 0.09 } }], { latitude: 0, longitude: 0 });
+    const [only] = await nearByTasker([{ location: { _latitude: 0, _longitude: 0.09 } }], {
+      latitude: 0,
+      longitude: 0,
+    });
     assert.equal(Number(only?.distance?.toFixed(4)), 10.0075);
   });
 

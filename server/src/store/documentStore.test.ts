@@ -1,0 +1,168 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, test } from 'node:test';
+
+import { DocumentStore, type Snapshot } from './documentStore.js';
+
+let dir: string;
+let store: DocumentStore;
+const tick = () => new Promise((resolve) => setImmediate(resolve));
+
+beforeEach(() => {
+  dir = mkdtempSync(path.join(os.tmpdir(), 'brivanta-store-'));
+  store = new DocumentStore(path.join(dir, 'docs.sqlite'), () => 1_700_000_000_123);
+});
+afterEach(() => {
+  store.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const REQUEST = 'users/tsp@x.za/userDetails/user';
+
+describe('writes', () => {
+  test('a nested merge keeps the other members of the record', () => {
+    store.set(REQUEST, { status: 'requested', taskDetails: { category: 'Plumber', fee: '100' } }, false);
+    store.set(REQUEST, { taskDetails: { onTrip: true } }, true);
+    assert.deepEqual(store.get(REQUEST).data, {
+      status: 'requested',
+      taskDetails: { category: 'Plumber', fee: '100', onTrip: true },
+    });
+  });
+
+  test('a replace leaves only the given fields', () => {
+    store.set(REQUEST, { status: 'accepted', userData: { name: 'A' }, taskDetails: { fee: '1' } }, false);
+    store.set(REQUEST, { status: 'default' }, false);
+    assert.deepEqual(store.get(REQUEST).data, { status: 'default' });
+  });
+
+  test('a missing document reads as not existing', () => {
+    assert.deepEqual(store.get('users/nobody@x.za'), {
+      path: 'users/nobody@x.za',
+      id: 'nobody@x.za',
+      exists: false,
+      data: null,
+      version: 0,
+    });
+  });
+
+  test('arrayUnion adds missing values, deleteField removes, serverTimestamp stamps', () => {
+    store.set('users/a@x.za', { rating: [5], old: 'x' }, false);
+    store.set(
+      'users/a@x.za',
+      { rating: { __op: 'arrayUnion', values: [5, 4] }, old: { __op: 'deleteField' }, at: { __op: 'serverTimestamp' } },
+      true,
+    );
+    assert.deepEqual(store.get('users/a@x.za').data, {
+      rating: [5, 4],
+      at: { __type: 'timestamp', seconds: 1_700_000_000, nanoseconds: 123_000_000 },
+    });
+  });
+
+  test('add generates distinct ids', () => {
+    const first = store.add('users/a@x.za/tasks', { n: 1 });
+    const second = store.add('users/a@x.za/tasks', { n: 2 });
+    assert.notEqual(first.id, second.id);
+    assert.deepEqual(store.get(second.path).data, { n: 2 });
+  });
+
+  test('updateWhere sets dotted fields of every match and nothing else', () => {
+    store.set('users/c@x.za/tasks/1', { taskDetails: { taskerData: { email: 'p@x.za' }, fee: '5' } }, false);
+    store.set('users/c@x.za/tasks/2', { taskDetails: { taskerData: { email: 'q@x.za' } } }, false);
+    const changed = store.updateWhere('users/c@x.za/tasks', [['taskDetails.taskerData.email', 'p@x.za']], {
+      favourite: true,
+      'taskDetails.rating': 4,
+    });
+    assert.equal(changed.length, 1);
+    assert.deepEqual(store.get('users/c@x.za/tasks/1').data, {
+      taskDetails: { taskerData: { email: 'p@x.za' }, fee: '5', rating: 4 },
+      favourite: true,
+    });
+    assert.equal(store.get('users/c@x.za/tasks/2').data?.favourite, undefined);
+  });
+});
+
+describe('queries', () => {
+  beforeEach(() => {
+    store.set('users/a@x.za', { email: 'a@x.za', userType: 'tasker', online: true, fee: 1 }, false);
+    store.set('users/b@x.za', { email: 'b@x.za', userType: 'tasker', online: 1 }, false);
+    store.set(
+      'users/c@x.za',
+      { email: 'c@x.za', userType: 'user', online: false, taskDetails: { status: 'completed' } },
+      false,
+    );
+    store.set('users/c@x.za/tasks/t', { userType: 'tasker' }, false);
+  });
+
+  const keys = (found: Snapshot[]) => found.map((s) => s.id);
+
+  for (const [name, filters, expected] of [
+    ['a text', [['userType', 'tasker']], ['a@x.za', 'b@x.za']],
+    ['a boolean, not the number 1', [['online', true]], ['a@x.za']],
+    [
+      'two filters',
+      [
+        ['userType', 'tasker'],
+        ['online', true],
+      ],
+      ['a@x.za'],
+    ],
+    ['a dotted path', [['taskDetails.status', 'completed']], ['c@x.za']],
+    ['no match', [['email', 'z@x.za']], []],
+  ] as const) {
+    test(`equality on ${name}`, () => {
+      assert.deepEqual(keys(store.query('users', filters)), expected);
+    });
+  }
+
+  test('a query sees only the named collection', () => {
+    assert.deepEqual(keys(store.query('users/c@x.za/tasks', [['userType', 'tasker']])), ['t']);
+  });
+});
+
+describe('listeners', () => {
+  test('the first snapshot comes at once, then each change in commit order', async () => {
+    const seen: unknown[] = [];
+    const stop = store.listen(REQUEST, (snapshot) => seen.push(snapshot.exists ? snapshot.data?.status : 'missing'));
+    store.set(REQUEST, { status: 'requested' }, false);
+    store.set(REQUEST, { status: 'accepted' }, true);
+    store.delete(REQUEST);
+    await tick();
+    stop();
+    store.set(REQUEST, { status: 'late' }, false);
+    await tick();
+    assert.deepEqual(seen, ['missing', 'requested', 'accepted', 'missing']);
+  });
+
+  test('a transaction that fails tells listeners nothing and changes nothing', async () => {
+    const seen: unknown[] = [];
+    store.listen(REQUEST, (snapshot) => seen.push(snapshot.data?.status ?? null));
+    assert.throws(() =>
+      store.transaction(() => {
+        store.set(REQUEST, { status: 'requested' }, false);
+        throw new Error('abort');
+      }),
+    );
+    await tick();
+    assert.deepEqual(seen, [null]);
+    assert.equal(store.get(REQUEST).exists, false);
+  });
+});
+
+describe('bad input', () => {
+  for (const [name, run] of [
+    ['a collection path for a document', () => store.get('users')],
+    ['a path that climbs out', () => store.get('users/../etc')],
+    ['an empty segment', () => store.set('users//x/y', {}, false)],
+    ['data that is not a record', () => store.set('users/a@x.za', [1, 2], false)],
+    ['an unknown operation', () => store.set('users/a@x.za', { x: { __op: 'drop' } }, false)],
+    ['a field path with quotes', () => store.query('users', [['a"b', 1]])],
+    ['a filter on a record value', () => store.query('users', [['a', { b: 1 }]])],
+    ['an infinite number', () => store.set('users/a@x.za', { n: Infinity }, false)],
+  ] as const) {
+    test(`${name} is refused`, () => {
+      assert.throws(run, /invalid|not a|must|unknown|compare|finite/);
+    });
+  }
+});

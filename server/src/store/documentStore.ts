@@ -1,0 +1,203 @@
+import Database from 'better-sqlite3';
+
+import { invalid } from './errors.js';
+import { collectionPath, docPath, fieldPath } from './paths.js';
+import { checkValue, isRecord, mergeInto, replaceWith, updateFields, type Json, type JsonRecord } from './values.js';
+
+export interface Snapshot {
+  path: string;
+  id: string;
+  exists: boolean;
+  data: JsonRecord | null;
+  version: number;
+}
+
+export type Filter = readonly [field: string, value: Json];
+
+export type ChangeListener = (snapshot: Snapshot) => void;
+
+/** A write as the access rules see it: the document before and after. */
+export interface PendingWrite {
+  path: string;
+  before: JsonRecord | null;
+  after: JsonRecord | null;
+}
+
+export type WriteGuard = (write: PendingWrite) => void;
+
+type Row = { path: string; id: string; data: string; version: number };
+
+const checkRecord = (data: unknown): JsonRecord => {
+  const value = checkValue(data);
+  if (!isRecord(value)) throw invalid('document data must be a record');
+  return value;
+};
+
+const jsonType = (value: Json): string[] => {
+  if (typeof value === 'boolean') return ['true', 'false'];
+  if (typeof value === 'number') return ['integer', 'real'];
+  if (typeof value === 'string') return ['text'];
+  if (value === null) return ['null'];
+  throw invalid('queries compare with a text, number, boolean or null');
+};
+
+const HOT_FIELDS = ['email', 'userType', 'category', 'taskDetails.status', 'taskDetails.taskerData.email'];
+
+/**
+ * Documents in SQLite, one row per document path. Writes commit before they
+ * are acknowledged; listeners hear of each committed change in commit order.
+ */
+export class DocumentStore {
+  private readonly db: Database.Database;
+  private readonly listeners = new Map<string, Set<ChangeListener>>();
+  private readonly clock: () => number;
+  /** Changes made inside a transaction, told to listeners once it commits. */
+  private pending: Snapshot[] = [];
+
+  constructor(file: string, clock: () => number = Date.now) {
+    this.clock = clock;
+    this.db = new Database(file);
+    this.db.pragma('journal_mode = WAL');
+    this.db.pragma('synchronous = FULL');
+    this.db.exec(`CREATE TABLE IF NOT EXISTS docs (
+      path TEXT PRIMARY KEY,
+      parent TEXT NOT NULL,
+      id TEXT NOT NULL,
+      data TEXT NOT NULL,
+      version INTEGER NOT NULL
+    )`);
+    this.db.exec('CREATE INDEX IF NOT EXISTS docs_parent ON docs(parent)');
+    HOT_FIELDS.forEach((field, i) => {
+      this.db.exec(
+        `CREATE INDEX IF NOT EXISTS docs_hot_${i} ON docs(parent, json_extract(data, '${fieldPath(field).json}'))`,
+      );
+    });
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  get(path: unknown): Snapshot {
+    const { path: p, id } = docPath(path);
+    const row = this.db.prepare('SELECT path, id, data, version FROM docs WHERE path = ?').get(p) as Row | undefined;
+    return row ? this.snapshotOf(row) : { path: p, id, exists: false, data: null, version: 0 };
+  }
+
+  /** Merge or replace one document. */
+  set(path: unknown, data: unknown, merge: boolean, guard?: WriteGuard): Snapshot {
+    const fields = checkRecord(data);
+    return this.write(
+      docPath(path).path,
+      (before) => (merge ? mergeInto(before ?? {}, fields, this.clock()) : replaceWith(fields, this.clock())),
+      guard,
+    );
+  }
+
+  /** Adds a document with a generated id to a collection. */
+  add(collection: unknown, data: unknown, guard?: WriteGuard): Snapshot {
+    const parent = collectionPath(collection);
+    const fields = checkRecord(data);
+    const id = crypto.randomUUID().replace(/-/g, '').slice(0, 20);
+    return this.write(`${parent}/${id}`, () => replaceWith(fields, this.clock()), guard);
+  }
+
+  delete(path: unknown, guard?: WriteGuard): Snapshot {
+    return this.write(docPath(path).path, () => null, guard);
+  }
+
+  /** Updates the named fields (dotted names reach into records) of every document the filters find. */
+  updateWhere(collection: unknown, filters: unknown, fields: unknown, guard?: WriteGuard): Snapshot[] {
+    const values = checkRecord(fields);
+    for (const name of Object.keys(values)) fieldPath(name);
+    return this.transaction(() =>
+      this.query(collection, filters).map((found) =>
+        this.write(found.path, (before) => updateFields(before ?? {}, values, this.clock()), guard),
+      ),
+    );
+  }
+
+  /** Documents of a collection whose fields equal the given values; dotted names reach into records. */
+  query(collection: unknown, filters: unknown): Snapshot[] {
+    const parent = collectionPath(collection);
+    if (!Array.isArray(filters) || filters.length > 10) throw invalid('filters must be a list of [field, value]');
+    let sql = 'SELECT path, id, data, version FROM docs WHERE parent = ?';
+    const params: unknown[] = [parent];
+    for (const filter of filters) {
+      if (!Array.isArray(filter) || filter.length !== 2) throw invalid('a filter is [field, value]');
+      const { json } = fieldPath(filter[0]);
+      const value = checkValue(filter[1]);
+      const types = jsonType(value);
+      sql += ` AND json_type(data, ?) IN (${types.map(() => '?').join(', ')})`;
+      params.push(json, ...types);
+      if (value !== null) {
+        sql += ' AND json_extract(data, ?) = ?';
+        params.push(json, typeof value === 'boolean' ? Number(value) : value);
+      }
+    }
+    sql += ' ORDER BY rowid';
+    return (this.db.prepare(sql).all(...params) as Row[]).map((row) => this.snapshotOf(row));
+  }
+
+  /** Calls back with the document now, then after each committed change, until the returned stop is called. */
+  listen(path: unknown, listener: ChangeListener): () => void {
+    const { path: p } = docPath(path);
+    const set = this.listeners.get(p) ?? new Set<ChangeListener>();
+    this.listeners.set(p, set);
+    set.add(listener);
+    listener(this.get(p));
+    return () => {
+      set.delete(listener);
+      if (set.size === 0) this.listeners.delete(p);
+    };
+  }
+
+  /** Runs several reads and writes as one; listeners hear of them after the whole commits. */
+  transaction<T>(work: () => T): T {
+    if (this.db.inTransaction) return work();
+    try {
+      const result = this.db.transaction(work)();
+      const committed = this.pending;
+      this.pending = [];
+      for (const snapshot of committed) queueMicrotask(() => this.notify(snapshot));
+      return result;
+    } finally {
+      this.pending = [];
+    }
+  }
+
+  private write(path: string, change: (before: JsonRecord | null) => JsonRecord | null, guard?: WriteGuard): Snapshot {
+    const { parent, id } = docPath(path);
+    const snapshot = this.db.transaction(() => {
+      const row = this.db.prepare('SELECT data, version FROM docs WHERE path = ?').get(path) as
+        { data: string; version: number } | undefined;
+      const before = row ? (JSON.parse(row.data) as JsonRecord) : null;
+      const after = change(before);
+      guard?.({ path, before, after });
+      const version = (row?.version ?? 0) + 1;
+      if (after === null) {
+        this.db.prepare('DELETE FROM docs WHERE path = ?').run(path);
+        return { path, id, exists: false, data: null, version };
+      }
+      this.db
+        .prepare(
+          `INSERT INTO docs (path, parent, id, data, version) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT(path) DO UPDATE SET data = excluded.data, version = excluded.version`,
+        )
+        .run(path, parent, id, JSON.stringify(after), version);
+      return { path, id, exists: true, data: after, version };
+    })();
+    // Listeners learn of a change once it has committed, in commit order.
+    if (this.db.inTransaction) this.pending.push(snapshot);
+    else queueMicrotask(() => this.notify(snapshot));
+    return snapshot;
+  }
+
+  private notify(snapshot: Snapshot): void {
+    for (const listener of this.listeners.get(snapshot.path) ?? []) listener(snapshot);
+  }
+
+  private snapshotOf(row: Row): Snapshot {
+    return { path: row.path, id: row.id, exists: true, data: JSON.parse(row.data) as JsonRecord, version: row.version };
+  }
+}
