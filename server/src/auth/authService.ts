@@ -1,0 +1,213 @@
+import Database from 'better-sqlite3';
+
+import { BackendError } from '../store/errors.js';
+import type { Mailer } from '../mail/mailer.js';
+import { hashPassword, verifyPassword } from './passwords.js';
+import { RateLimit } from './rateLimit.js';
+import { digest, newToken } from './tokens.js';
+
+export interface AuthUser {
+  email: string;
+  emailVerified: boolean;
+}
+
+export interface AuthOptions {
+  file: string;
+  mailer: Mailer;
+  /** The address links in e-mails point at, such as http://localhost:8080. */
+  publicUrl: string;
+  clock?: () => number;
+}
+
+const HOUR = 3_600_000;
+const SESSION_LIFE = 30 * 24 * HOUR;
+const LINK_LIFE = { verifyEmail: 24 * HOUR, resetPassword: HOUR } as const;
+type LinkKind = keyof typeof LINK_LIFE;
+
+const authError = (code: string, message: string, status = 400) => new BackendError(code, message, status);
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function checkCredentials(email: unknown, password: unknown): { email: string; password: string } {
+  if (typeof email !== 'string' || !EMAIL.test(email) || email.length > 200) {
+    throw authError('auth/invalid-email', 'The email address is badly formatted.');
+  }
+  if (typeof password !== 'string' || password.length === 0 || password.length > 200) {
+    throw authError('auth/invalid-password', 'A password is required.');
+  }
+  return { email, password };
+}
+
+/** Accounts, sessions and single-use links; passwords and tokens are stored only as hashes. */
+export class AuthService {
+  private readonly db: Database.Database;
+  private readonly mailer: Mailer;
+  private readonly publicUrl: string;
+  private readonly clock: () => number;
+  private readonly signInLimit: RateLimit;
+
+  constructor({ file, mailer, publicUrl, clock = Date.now }: AuthOptions) {
+    this.mailer = mailer;
+    this.publicUrl = publicUrl;
+    this.clock = clock;
+    this.signInLimit = new RateLimit(5, 15 * 60_000, clock);
+    this.db = new Database(file);
+    this.db.pragma('journal_mode = WAL');
+    this.db.pragma('synchronous = FULL');
+    this.db.exec(`
+      CREATE TABLE IF NOT EXISTS accounts (email TEXT PRIMARY KEY, hash TEXT NOT NULL, verified INTEGER NOT NULL DEFAULT 0);
+      CREATE TABLE IF NOT EXISTS sessions (digest TEXT PRIMARY KEY, email TEXT NOT NULL, expires INTEGER NOT NULL);
+      CREATE TABLE IF NOT EXISTS links (digest TEXT PRIMARY KEY, email TEXT NOT NULL, kind TEXT NOT NULL, expires INTEGER NOT NULL, used INTEGER NOT NULL DEFAULT 0);
+    `);
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  async createAccount(emailValue: unknown, passwordValue: unknown): Promise<{ token: string; user: AuthUser }> {
+    const { email, password } = checkCredentials(emailValue, passwordValue);
+    if (password.length < 6) throw authError('auth/weak-password', 'Password should be at least 6 characters.');
+    const hash = await hashPassword(password);
+    const inserted = this.db.prepare('INSERT OR IGNORE INTO accounts (email, hash) VALUES (?, ?)').run(email, hash);
+    if (inserted.changes === 0) {
+      throw authError('auth/email-already-in-use', 'The email address is already in use by another account.');
+    }
+    return { token: this.openSession(email), user: { email, emailVerified: false } };
+  }
+
+  async signIn(emailValue: unknown, passwordValue: unknown): Promise<{ token: string; user: AuthUser }> {
+    const { email, password } = checkCredentials(emailValue, passwordValue);
+    if (!this.signInLimit.take(email)) {
+      throw authError('auth/too-many-requests', 'Too many sign-in attempts. Try again later.', 429);
+    }
+    const account = this.account(email);
+    if (!account) throw authError('auth/user-not-found', 'There is no user record corresponding to this identifier.');
+    if (!(await verifyPassword(password, account.hash))) {
+      throw authError('auth/wrong-password', 'The password is invalid.');
+    }
+    this.signInLimit.clear(email);
+    return { token: this.openSession(email), user: { email, emailVerified: account.verified === 1 } };
+  }
+
+  /** The signed-in person of a session token, or null for none, an expired or a revoked one. */
+  userOf(token: string | undefined): AuthUser | null {
+    if (!token) return null;
+    const row = this.db
+      .prepare(
+        'SELECT a.email, a.verified FROM sessions s JOIN accounts a ON a.email = s.email WHERE s.digest = ? AND s.expires > ?',
+      )
+      .get(digest(token), this.clock()) as { email: string; verified: number } | undefined;
+    return row ? { email: row.email, emailVerified: row.verified === 1 } : null;
+  }
+
+  signOut(token: string): void {
+    this.db.prepare('DELETE FROM sessions WHERE digest = ?').run(digest(token));
+  }
+
+  async reauthenticate(user: AuthUser, password: unknown): Promise<void> {
+    if (!this.signInLimit.take(user.email)) {
+      throw authError('auth/too-many-requests', 'Too many attempts. Try again later.', 429);
+    }
+    const account = this.account(user.email);
+    if (!account || typeof password !== 'string' || !(await verifyPassword(password, account.hash))) {
+      throw authError('auth/wrong-password', 'The password is invalid.');
+    }
+    this.signInLimit.clear(user.email);
+  }
+
+  /** Sets a new password and ends every other session of the account. */
+  async changePassword(user: AuthUser, keepToken: string, password: unknown): Promise<void> {
+    if (typeof password !== 'string' || password.length < 6 || password.length > 200) {
+      throw authError('auth/weak-password', 'Password should be at least 6 characters.');
+    }
+    const hash = await hashPassword(password);
+    this.db.prepare('UPDATE accounts SET hash = ? WHERE email = ?').run(hash, user.email);
+    this.db.prepare('DELETE FROM sessions WHERE email = ? AND digest != ?').run(user.email, digest(keepToken));
+  }
+
+  async sendVerification(user: AuthUser): Promise<void> {
+    const link = this.newLink(user.email, 'verifyEmail');
+    await this.mailer.send({
+      to: user.email,
+      subject: 'Verify your email for Brivanta',
+      text: `Hello,\n\nFollow this link to verify your email address:\n${link}\n\nIf you didn't ask to verify this address, you can ignore this email.\n\nThanks,\nThe Brivanta team`,
+      html: `<p>Hello,</p><p>Follow this link to verify your email address:</p><p><a href="${link}">${link}</a></p><p>If you didn't ask to verify this address, you can ignore this email.</p><p>Thanks,<br>The Brivanta team</p>`,
+    });
+  }
+
+  async sendReset(emailValue: unknown): Promise<void> {
+    if (typeof emailValue !== 'string' || !EMAIL.test(emailValue)) {
+      throw authError('auth/invalid-email', 'The email address is badly formatted.');
+    }
+    if (!this.account(emailValue)) {
+      throw authError('auth/user-not-found', 'There is no user record corresponding to this identifier.');
+    }
+    const link = this.newLink(emailValue, 'resetPassword');
+    await this.mailer.send({
+      to: emailValue,
+      subject: 'Reset your password for Brivanta',
+      text: `Hello,\n\nFollow this link to reset your Brivanta password for your ${emailValue} account:\n${link}\n\nIf you didn't ask to reset your password, you can ignore this email.\n\nThanks,\nThe Brivanta team`,
+      html: `<p>Hello,</p><p>Follow this link to reset your Brivanta password for your ${emailValue} account:</p><p><a href="${link}">${link}</a></p><p>If you didn't ask to reset your password, you can ignore this email.</p><p>Thanks,<br>The Brivanta team</p>`,
+    });
+  }
+
+  /** Marks the address verified; a link works once and only before it expires. */
+  verifyEmail(token: unknown): string {
+    const email = this.useLink(token, 'verifyEmail');
+    this.db.prepare('UPDATE accounts SET verified = 1 WHERE email = ?').run(email);
+    return email;
+  }
+
+  async resetPassword(token: unknown, password: unknown): Promise<string> {
+    if (typeof password !== 'string' || password.length < 6 || password.length > 200) {
+      throw authError('auth/weak-password', 'Password should be at least 6 characters.');
+    }
+    const email = this.checkLink(token, 'resetPassword');
+    const hash = await hashPassword(password);
+    this.db.transaction(() => {
+      this.useLink(token, 'resetPassword');
+      this.db.prepare('UPDATE accounts SET hash = ? WHERE email = ?').run(hash, email);
+      this.db.prepare('DELETE FROM sessions WHERE email = ?').run(email);
+    })();
+    return email;
+  }
+
+  /** Whether a reset link may still be used, for the page that asks for the new password. */
+  checkLink(token: unknown, kind: LinkKind): string {
+    if (typeof token !== 'string') throw authError('auth/invalid-action-code', 'The link is not valid.');
+    const row = this.db
+      .prepare('SELECT email, expires, used FROM links WHERE digest = ? AND kind = ?')
+      .get(digest(token), kind) as { email: string; expires: number; used: number } | undefined;
+    if (!row || row.used) throw authError('auth/invalid-action-code', 'The link is not valid or was used already.');
+    if (row.expires <= this.clock()) throw authError('auth/expired-action-code', 'The link has expired.');
+    return row.email;
+  }
+
+  private useLink(token: unknown, kind: LinkKind): string {
+    const email = this.checkLink(token, kind);
+    this.db.prepare('UPDATE links SET used = 1 WHERE digest = ?').run(digest(token as string));
+    return email;
+  }
+
+  private newLink(email: string, kind: LinkKind): string {
+    const token = newToken();
+    this.db
+      .prepare('INSERT INTO links (digest, email, kind, expires) VALUES (?, ?, ?, ?)')
+      .run(digest(token), email, kind, this.clock() + LINK_LIFE[kind]);
+    return `${this.publicUrl}/api/auth/action?mode=${kind}&code=${encodeURIComponent(token)}`;
+  }
+
+  private openSession(email: string): string {
+    const token = newToken();
+    this.db
+      .prepare('INSERT INTO sessions (digest, email, expires) VALUES (?, ?, ?)')
+      .run(digest(token), email, this.clock() + SESSION_LIFE);
+    return token;
+  }
+
+  private account(email: string) {
+    return this.db.prepare('SELECT hash, verified FROM accounts WHERE email = ?').get(email) as
+      { hash: string; verified: number } | undefined;
+  }
+}

@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { checkQuery, checkRead, writeGuard, type Caller } from './rules.js';
+import { DocumentStore } from './store/documentStore.js';
+import type { JsonRecord } from './store/values.js';
+
+const C = 'client@x.za';
+const P = 'tsp@x.za';
+const O = 'other@x.za';
+const as = (key: string): Caller => ({ key });
+
+let dir: string;
+let store: DocumentStore;
+
+const job = (customer: string, provider: string) => ({
+  taskDetails: { status: 'completed', userData: { email: customer }, taskerData: { email: provider } },
+});
+
+before(() => {
+  dir = mkdtempSync(path.join(os.tmpdir(), 'brivanta-rules-'));
+  store = new DocumentStore(path.join(dir, 'docs.sqlite'));
+  for (const key of [C, P, O]) store.set(`users/${key}`, { email: key, name: key, rating: [] }, false);
+  store.set(`users/${P}/userDetails/user`, { status: 'requested', userData: { email: C } }, false);
+  store.set(`users/${C}/taskerDetails/tasker`, { status: 'default' }, false);
+  store.set(`users/${C}/tasks/j1`, job(C, P), false);
+  store.set(`users/${P}/tasks/j2`, job(C, P), false);
+  store.set(`users/${P}/payment/card1`, { number: '**** **** **** 1234' }, false);
+});
+after(() => {
+  store.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const readable = (caller: Caller | null, docPath: string) => {
+  try {
+    checkRead(store, caller, docPath);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/** Tries the write inside a transaction that is always rolled back, so cases do not affect each other. */
+function writable(caller: Caller, docPath: string, data: JsonRecord | null, merge = true): boolean {
+  try {
+    store.transaction(() => {
+      const guard = writeGuard(store, caller);
+      if (data === null) store.delete(docPath, guard);
+      else store.set(docPath, data, merge, guard);
+      throw new Error('rollback');
+    });
+  } catch (error) {
+    return (error as Error).message === 'rollback';
+  }
+  return true;
+}
+
+describe('reads', () => {
+  for (const [who, docPath, allowed] of [
+    [C, `users/${C}/payment/x`, true],
+    [C, `users/${P}`, true],
+    [C, `users/${P}/payment/card1`, false],
+    [C, `users/${P}/favourites/${C}`, false],
+    [C, `users/${P}/tasks/j2`, false],
+    [C, `users/${P}/ReportingIssue/r`, false],
+    [C, `users/${P}/userDetails/user`, true],
+    [O, `users/${P}/userDetails/user`, false],
+    [P, `users/${C}/taskerDetails/tasker`, true],
+    [O, `users/${C}/taskerDetails/tasker`, false],
+  ] as const) {
+    test(`${who} ${allowed ? 'may' : 'may not'} read ${docPath}`, () => {
+      assert.equal(readable(as(who), docPath), allowed);
+    });
+  }
+
+  test('nobody signed out reads anything', () => {
+    assert.equal(readable(null, `users/${P}`), false);
+  });
+
+  test('queries run on accounts and on one’s own tree only', () => {
+    assert.doesNotThrow(() => checkQuery(as(C), 'users'));
+    assert.doesNotThrow(() => checkQuery(as(C), `users/${C}/tasks`));
+    assert.throws(() => checkQuery(as(C), `users/${P}/tasks`), /no access/);
+  });
+});
+
+describe('writes', () => {
+  for (const [name, who, docPath, data, allowed] of [
+    ['own favourites', C, `users/${C}/favourites/${P}`, { name: 'T', email: P }, true],
+    ["another's account name", C, `users/${P}`, { name: 'hacked' }, false],
+    ['a rating by a customer of the provider', C, `users/${P}`, { rating: [4] }, true],
+    ['a rating by a stranger', O, `users/${P}`, { rating: [5] }, false],
+    ['a rating out of range', C, `users/${P}`, { rating: [7] }, false],
+    ['a rating with a second field', C, `users/${P}`, { rating: [4], fee: 0 }, false],
+    ['a cancel of a request one sent', C, `users/${P}/userDetails/user`, { status: 'cancelled' }, true],
+    ["a stranger's cancel", O, `users/${P}/userDetails/user`, { status: 'cancelled' }, false],
+    ['a request handed to another customer', C, `users/${P}/userDetails/user`, { userData: { email: O } }, false],
+    ['a field outside the booking', C, `users/${P}/userDetails/user`, { fcmToken: 'x' }, false],
+    ["the provider's acceptance", P, `users/${C}/taskerDetails/tasker`, { status: 'accepted' }, true],
+    ["a stranger's acceptance", O, `users/${C}/taskerDetails/tasker`, { status: 'accepted' }, false],
+    ["another's cards", C, `users/${P}/payment/card1`, { number: 'x' }, false],
+    ["another's reports", C, `users/${P}/ReportingIssue/r`, { problem: 'x' }, false],
+    ["the provider's copy of one's job", C, `users/${P}/tasks/new`, job(C, P), true],
+    ['a job copy by a stranger', O, `users/${P}/tasks/new`, job(O, P), false],
+    ['a trip record naming its customer', C, `users/${P}/trips/t1`, { userIdId: C, bookingStatus: 'pending' }, true],
+    ['a trip record naming someone else', C, `users/${P}/trips/t1`, { userIdId: O }, false],
+  ] as const) {
+    test(`${name}: ${allowed ? 'allowed' : 'refused'}`, () => {
+      assert.equal(writable(as(who), docPath, data as JsonRecord), allowed);
+    });
+  }
+
+  test('a reset of the booking to "default" by the counterpart is allowed', () => {
+    assert.equal(writable(as(P), `users/${C}/taskerDetails/tasker`, { status: 'default' }, false), true);
+  });
+
+  test("nobody deletes another's documents", () => {
+    assert.equal(writable(as(C), `users/${P}/userDetails/user`, null), false);
+    assert.equal(writable(as(C), `users/${P}`, null), false);
+  });
+});

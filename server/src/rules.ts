@@ -1,0 +1,178 @@
+/**
+ * Who may read and write which document. Everything not allowed here is
+ * refused. The same rules are written for Cloud Firestore in
+ * functions/firestore.rules.
+ */
+import type { DocumentStore, PendingWrite, WriteGuard } from './store/documentStore.js';
+import { denied } from './store/errors.js';
+import { isRecord, type Json, type JsonRecord } from './store/values.js';
+
+export interface Caller {
+  /** The account key: the e-mail address the caller signed in with. */
+  key: string;
+}
+
+const BOOKING_FIELDS = new Set([
+  'status',
+  'userData',
+  'taskerData',
+  'taskDetails',
+  'data',
+  'transactionId',
+  'tbm',
+  'collectamount',
+  'referencenumber',
+  'fixedamount',
+  'physicaladdress',
+  'date',
+  'time',
+  'companyname',
+  'courier',
+]);
+
+const field = (record: JsonRecord | null | undefined, ...names: string[]): Json | undefined => {
+  let value: Json | undefined = record ?? undefined;
+  for (const name of names) value = isRecord(value) ? value[name] : undefined;
+  return value;
+};
+
+/** users/{owner}/{collection}/{id} → its parts. */
+function parse(path: string) {
+  const [root, owner, collection, id, ...deeper] = path.split('/');
+  return { root, owner, collection, id, deeper: deeper.length > 0 };
+}
+
+function signedIn(caller: Caller | null): Caller {
+  if (!caller) throw denied('sign in first');
+  return caller;
+}
+
+const changedFields = (before: JsonRecord | null, after: JsonRecord | null): string[] => {
+  const names = new Set([...Object.keys(before ?? {}), ...Object.keys(after ?? {})]);
+  return [...names].filter((name) => JSON.stringify(before?.[name]) !== JSON.stringify(after?.[name]));
+};
+
+/** The customer a provider's request document was sent by. */
+const requestingCustomer = (store: DocumentStore, provider: string): Json | undefined =>
+  field(store.get(`users/${provider}/userDetails/user`).data, 'userData', 'email');
+
+/** Whether the caller is the counterpart named in a booking document. */
+function isCounterpart(store: DocumentStore, caller: string, path: string, doc: JsonRecord | null): boolean {
+  const { owner, collection } = parse(path);
+  if (collection === 'userDetails') return field(doc, 'userData', 'email') === caller;
+  // An acceptance document belongs to the customer whose request the caller holds.
+  if (collection === 'taskerDetails') return requestingCustomer(store, caller) === owner;
+  return false;
+}
+
+export function checkRead(store: DocumentStore, caller: Caller | null, path: string): void {
+  const { key } = signedIn(caller);
+  const { root, owner, collection, id, deeper } = parse(path);
+  if (root !== 'users') throw denied('no such collection');
+  if (owner === key) return;
+  if (collection === undefined) return; // account documents are read by every signed-in person
+  const bookingDoc =
+    !deeper && ((collection === 'userDetails' && id === 'user') || (collection === 'taskerDetails' && id === 'tasker'));
+  if (bookingDoc && isCounterpart(store, key, path, store.get(path).data)) return;
+  throw denied(`no access to ${path}`);
+}
+
+export function checkQuery(caller: Caller | null, collection: string): void {
+  const { key } = signedIn(caller);
+  if (collection === 'users') return;
+  const { root, owner } = parse(collection);
+  if (root === 'users' && owner === key) return;
+  throw denied(`no access to ${collection}`);
+}
+
+/** A write guard for the caller, run inside the store's transaction with the document before and after. */
+export function writeGuard(store: DocumentStore, caller: Caller | null): WriteGuard {
+  const { key } = signedIn(caller);
+  return ({ path, before, after }: PendingWrite) => {
+    const { root, owner, collection, id, deeper } = parse(path);
+    if (root !== 'users' || !owner) throw denied('no such collection');
+    if (owner === key) return;
+    if (deeper) throw denied(`no access to ${path}`);
+    if (collection === undefined) return checkRatingAppend(store, key, owner, before, after);
+    if ((collection === 'userDetails' && id === 'user') || (collection === 'taskerDetails' && id === 'tasker')) {
+      return checkBookingWrite(store, key, path, before, after);
+    }
+    if (collection === 'tasks') return checkJobRecordWrite(store, key, owner, before, after);
+    if (collection === 'trips') return checkTripRecordWrite(key, before, after);
+    throw denied(`no access to ${path}`);
+  };
+}
+
+function checkBookingWrite(
+  store: DocumentStore,
+  caller: string,
+  path: string,
+  before: JsonRecord | null,
+  after: JsonRecord | null,
+): void {
+  if (!isCounterpart(store, caller, path, before)) throw denied(`not a party to the booking at ${path}`);
+  if (after === null) throw denied('booking documents are never deleted');
+  const outside = changedFields(before, after).filter((name) => !BOOKING_FIELDS.has(name));
+  if (outside.length > 0) throw denied(`only booking fields may change, not ${outside.join(', ')}`);
+  // The customer named in a request stays the one it was sent by, unless the document is reset.
+  const { collection } = parse(path);
+  const customer = field(after, 'userData', 'email');
+  if (collection === 'userDetails' && customer !== undefined && customer !== caller) {
+    throw denied('a request keeps its customer');
+  }
+}
+
+/** A customer appends one rating to a provider they had a job with; nothing else of the account changes. */
+function checkRatingAppend(
+  store: DocumentStore,
+  caller: string,
+  provider: string,
+  before: JsonRecord | null,
+  after: JsonRecord | null,
+): void {
+  const changed = changedFields(before, after);
+  if (!before || !after || changed.length !== 1 || changed[0] !== 'rating') {
+    throw denied("another account's document may only get a rating");
+  }
+  const old = Array.isArray(before.rating) ? before.rating : [];
+  const next = after.rating;
+  const added = Array.isArray(next) ? next.at(-1) : undefined;
+  const appendsOne =
+    Array.isArray(next) &&
+    next.length === old.length + 1 &&
+    JSON.stringify(next.slice(0, -1)) === JSON.stringify(old) &&
+    typeof added === 'number' &&
+    added >= 0 &&
+    added <= 5;
+  if (!appendsOne) throw denied('a rating appends one number from 0 to 5');
+  const hadJob = store.query(`users/${caller}/tasks`, [['taskDetails.taskerData.email', provider]]).length > 0;
+  if (!hadJob) throw denied('only a customer of this provider may rate them');
+}
+
+/** Job records come in pairs; the customer adds and updates the provider's copy of their own job. */
+function checkJobRecordWrite(
+  store: DocumentStore,
+  caller: string,
+  owner: string,
+  before: JsonRecord | null,
+  after: JsonRecord | null,
+): void {
+  if (before === null && requestingCustomer(store, owner) !== caller) {
+    throw denied('a job record is added only by the customer of the booking');
+  }
+  for (const record of [before, after]) {
+    if (record === null) continue;
+    const parties = [
+      field(record, 'taskDetails', 'userData', 'email'),
+      field(record, 'taskDetails', 'taskerData', 'email'),
+    ];
+    if (parties[0] !== caller || parties[1] !== owner) throw denied('a job record is written only by its customer');
+  }
+  if (after === null) throw denied('job records are never deleted');
+}
+
+/** Trip records come in pairs; the customer writes the provider's copy, which names them. */
+function checkTripRecordWrite(caller: string, before: JsonRecord | null, after: JsonRecord | null): void {
+  if (before !== null && before.userIdId !== caller) throw denied('a trip record is written only by its customer');
+  if (after === null || after.userIdId !== caller) throw denied('a trip record names its customer');
+}
