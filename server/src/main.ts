@@ -1,18 +1,20 @@
-import { mkdirSync } from 'node:fs';
-
-import { createHttpServer } from './http.js';
+import { createBackend } from './app.js';
 import { readSettings } from './settings.js';
-import { ensureWebBuild } from './webBuild.js';
 
 const settings = readSettings();
-if (process.argv.includes('--build')) ensureWebBuild(settings.webDir);
-mkdirSync(settings.dataDir, { recursive: true });
-const app = await createHttpServer({ webDir: settings.webDir });
-const address = await app.listen({ port: settings.port, host: settings.host });
+const backend = await createBackend(settings);
+const address = await backend.app.listen({ port: settings.port, host: settings.host });
+if (!process.env.PUBLIC_URL) {
+  // With PORT=0 the port is known only now.
+  backend.auth.setPublicUrl(address.replace('127.0.0.1', 'localhost'));
+}
 console.log(`Brivanta is running at ${address.replace('127.0.0.1', 'localhost')}`);
+console.log(
+  `Mail: ${settings.smtpUrl ? 'sent over SMTP' : `kept in the outbox, ${address.replace('127.0.0.1', 'localhost')}/dev/mail`}`,
+);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    void app.close().then(() => process.exit(0));
+    void backend.close().then(() => process.exit(0));
   });
 }

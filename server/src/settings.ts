@@ -8,6 +8,11 @@ export interface ServerSettings {
   host: string;
   dataDir: string;
   webDir: string;
+  /** Where links in e-mails point; by default the server's own address. */
+  publicUrl: string;
+  smtpUrl: string | null;
+  mailFrom: string;
+  logRequests: boolean;
 }
 
 function portOf(text: string | undefined, fallback: number): number {
@@ -19,10 +24,15 @@ function portOf(text: string | undefined, fallback: number): number {
 
 /** Server settings from the environment, each with its default. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const port = portOf(env.PORT, 8080);
   return {
-    port: portOf(env.PORT, 8080),
+    port,
     host: env.HOST || '127.0.0.1',
     dataDir: path.resolve(env.DATA_DIR || path.join(REPO_ROOT, '.data')),
     webDir: path.resolve(env.WEB_DIR || path.join(REPO_ROOT, 'mobile', 'dist')),
+    publicUrl: (env.PUBLIC_URL || `http://localhost:${port}`).replace(/\/$/, ''),
+    smtpUrl: env.SMTP_URL || null,
+    mailFrom: env.MAIL_FROM || 'Brivanta <no-reply@brivanta.local>',
+    logRequests: env.LOG_REQUESTS === '1',
   };
 }

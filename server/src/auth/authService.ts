@@ -42,7 +42,7 @@ function checkCredentials(email: unknown, password: unknown): { email: string; p
 export class AuthService {
   private readonly db: Database.Database;
   private readonly mailer: Mailer;
-  private readonly publicUrl: string;
+  private publicUrl: string;
   private readonly clock: () => number;
   private readonly signInLimit: RateLimit;
 
@@ -63,6 +63,10 @@ export class AuthService {
 
   close(): void {
     this.db.close();
+  }
+
+  setPublicUrl(url: string): void {
+    this.publicUrl = url;
   }
 
   async createAccount(emailValue: unknown, passwordValue: unknown): Promise<{ token: string; user: AuthUser }> {

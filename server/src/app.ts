@@ -1,0 +1,98 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { authRoutes } from './api/authRoutes.js';
+import { devMailRoutes } from './api/devMailRoutes.js';
+import { docRoutes } from './api/docRoutes.js';
+import { socketRoutes } from './api/socketRoutes.js';
+import { sendError } from './api/wire.js';
+import { AuthService } from './auth/authService.js';
+import type { Mailer } from './mail/mailer.js';
+import { Outbox } from './mail/outbox.js';
+import { smtpMailer } from './mail/smtpMailer.js';
+import { DeviceRegistry } from './push/deviceRegistry.js';
+import type { ServerSettings } from './settings.js';
+import { DocumentStore } from './store/documentStore.js';
+import { BackendError } from './store/errors.js';
+
+export interface Backend {
+  app: FastifyInstance;
+  store: DocumentStore;
+  auth: AuthService;
+  devices: DeviceRegistry;
+  mailer: Mailer;
+  outbox: Outbox;
+  close(): Promise<void>;
+}
+
+const BODY_LIMIT = 1024 * 1024;
+
+/** Turns every failure into a JSON error: 4xx for what the caller got wrong, 500 for the rest. */
+function errorHandler(app: FastifyInstance) {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof BackendError) return sendError(reply, error);
+    if (error.statusCode === 413) return sendError(reply, new BackendError('too-large', 'the body is too large', 413));
+    if (error.statusCode && error.statusCode < 500) {
+      return sendError(reply, new BackendError('invalid-argument', error.message, error.statusCode));
+    }
+    request.log.error(error);
+    return sendError(reply, new BackendError('internal', 'the request failed', 500));
+  });
+}
+
+/** The web app and its backend on one origin. */
+export async function createBackend(settings: ServerSettings): Promise<Backend> {
+  mkdirSync(settings.dataDir, { recursive: true });
+  const store = new DocumentStore(path.join(settings.dataDir, 'documents.sqlite'));
+  const outbox = new Outbox(path.join(settings.dataDir, 'outbox.jsonl'), settings.mailFrom);
+  const mailer = settings.smtpUrl ? smtpMailer(settings.smtpUrl, settings.mailFrom) : outbox;
+  const auth = new AuthService({
+    file: path.join(settings.dataDir, 'auth.sqlite'),
+    mailer,
+    publicUrl: settings.publicUrl,
+  });
+  const devices = new DeviceRegistry();
+
+  const app = Fastify({ logger: settings.logRequests, bodyLimit: BODY_LIMIT });
+  errorHandler(app);
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)));
+  });
+
+  authRoutes(app, auth);
+  docRoutes(app, store, auth);
+  await socketRoutes(app, store, auth, devices);
+  if (!settings.smtpUrl) devMailRoutes(app, outbox);
+
+  if (existsSync(path.join(settings.webDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: settings.webDir, index: ['index.html'] });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    // Scenes have no addresses of their own, so any other page address opens the app.
+    const wantsPage =
+      request.method === 'GET' &&
+      !request.url.startsWith('/api/') &&
+      !request.url.startsWith('/dev/') &&
+      !path.extname(request.url.split('?')[0] ?? '');
+    if (wantsPage && existsSync(path.join(settings.webDir, 'index.html'))) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    return sendError(reply, new BackendError('not-found', 'not found', 404));
+  });
+
+  return {
+    app,
+    store,
+    auth,
+    devices,
+    mailer,
+    outbox,
+    close: async () => {
+      await app.close();
+      store.close();
+      auth.close();
+    },
+  };
+}
