@@ -1,0 +1,64 @@
+import type { BackendFailure } from './backendFailure';
+
+export type DocData = Record<string, unknown>;
+
+export interface DocSnapshot<T extends DocData = DocData> {
+  id: string;
+  path: string;
+  exists: boolean;
+  data: T | null;
+}
+
+/** An equality filter; a dotted field name reaches into nested records. */
+export type Filter = readonly [field: string, value: string | number | boolean | null];
+
+export interface Unsubscribe {
+  (): void;
+}
+
+export interface Documents {
+  get<T extends DocData = DocData>(path: string): Promise<DocSnapshot<T>>;
+  /** Merge keeps other fields (nested records merge field by field); replace leaves only these. */
+  set(path: string, data: DocData, options: { merge: boolean }): Promise<void>;
+  /** Updates the named fields of every document the filters find; returns how many. */
+  updateWhere(collection: string, filters: readonly Filter[], fields: DocData): Promise<number>;
+  add(collection: string, data: DocData): Promise<string>;
+  delete(path: string): Promise<void>;
+  query<T extends DocData = DocData>(collection: string, filters: readonly Filter[]): Promise<DocSnapshot<T>[]>;
+  /** Reads, changes and writes one document so that no other write slips in between. */
+  transaction(path: string, change: (current: DocData | null) => DocData): Promise<void>;
+  /** The first snapshot, then one per change, until unsubscribed. */
+  listen<T extends DocData = DocData>(
+    path: string,
+    onSnapshot: (snapshot: DocSnapshot<T>) => void,
+    onError: (failure: BackendFailure) => void,
+  ): Unsubscribe;
+}
+
+export interface AuthUser {
+  email: string;
+  emailVerified: boolean;
+}
+
+export interface Auth {
+  createAccount(email: string, password: string): Promise<AuthUser>;
+  sendVerification(): Promise<void>;
+  signIn(email: string, password: string): Promise<AuthUser>;
+  /** The signed-in person as the auth service knows them now, or null. */
+  currentUser(): Promise<AuthUser | null>;
+  reauthenticate(password: string): Promise<void>;
+  changePassword(newPassword: string): Promise<void>;
+  sendPasswordReset(email: string): Promise<void>;
+  signOut(): Promise<void>;
+}
+
+export interface Functions {
+  call<T = unknown>(name: string, payload: unknown): Promise<{ data: T }>;
+}
+
+/** The app's one way to the backend; adapters implement it for the local server and for Firebase. */
+export interface BackendPort {
+  docs: Documents;
+  auth: Auth;
+  functions: Functions;
+}
