@@ -15,7 +15,9 @@ const client = (fetchFn: typeof fetch) =>
 describe('doPost', () => {
   test('posts JSON to the endpoint with the default headers', async () => {
     const { calls, fetchFn } = fakeFetch(200, '{"ok":1}');
-    await expect(client(fetchFn).doPost({ url: 'send', params: { to: 'x' }, token: 'abc' })).resolves.toEqual({ ok: 1 });
+    await expect(client(fetchFn).doPost({ url: 'send', params: { to: 'x' }, token: 'abc' })).resolves.toEqual({
+      ok: 1,
+    });
     expect(calls[0]?.url).toBe('https://push.example/send');
     expect(calls[0]?.init.body).toBe('{"to":"x"}');
     expect(calls[0]?.init.headers).toEqual({

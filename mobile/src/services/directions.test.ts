@@ -16,7 +16,12 @@ function directionsAnswering(answer: unknown) {
     if (answer instanceof Error) throw answer;
     return new Response(typeof answer === 'string' ? answer : JSON.stringify(answer));
   }) as unknown as typeof fetch;
-  const directions = createDirections({ baseUrl: 'https://maps.example', apiKey: 'KEY', fetch: fetchFn, logger: silent });
+  const directions = createDirections({
+    baseUrl: 'https://maps.example',
+    apiKey: 'KEY',
+    fetch: fetchFn,
+    logger: silent,
+  });
   return { urls, directions };
 }
 

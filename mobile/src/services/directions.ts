@@ -4,8 +4,7 @@ import type { PlainPoint, RawGeoPoint } from '@brivanta/model';
 import type { Logger } from './logger';
 
 export type RouteResult =
-  | { coordinates: PlainPoint[]; distance: number; error?: undefined }
-  | { error: true; errorMessage: unknown };
+  { coordinates: PlainPoint[]; distance: number; error?: undefined } | { error: true; errorMessage: unknown };
 
 export interface DirectionsOptions {
   /** The directions service's base address, without a trailing slash. */

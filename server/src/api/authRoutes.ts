@@ -29,7 +29,7 @@ export function authRoutes(app: FastifyInstance, auth: AuthService): void {
     return {};
   });
 
-  app.get('/api/auth/me', async (request) => ({ user: auth.userOf(tokenOf(request)) }));
+  app.post('/api/auth/me', async (request) => ({ user: auth.userOf(tokenOf(request)) }));
 
   app.post('/api/auth/sendVerification', async (request) => {
     await auth.sendVerification(requireUser(auth, request).user);

@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { BackendPort, DocSnapshot } from '../backend';
+import { BackendFailure } from '../backendFailure';
+import { GeoPoint } from '../geoPoint';
+import { arrayUnion, deleteField } from '../sentinels';
+import { localHarness, type Harness } from './harness';
+
+const CUSTOMER = 'client@example.za';
+const PROVIDER = 'tsp@example.za';
+
+/** Runs until `check` holds or the time is up. */
+async function eventually(check: () => boolean, ms = 3000): Promise<void> {
+  const until = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > until) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+const failureCode = (work: Promise<unknown>) =>
+  work.then(
+    () => 'ok',
+    (failure: unknown) => (failure instanceof BackendFailure ? failure.code : String(failure)),
+  );
+
+for (const start of [localHarness]) {
+  describe(`backend port: documents`, () => {
+    let harness: Harness;
+    let customer: BackendPort;
+    let provider: BackendPort;
+
+    before(async () => {
+      harness = await start();
+      customer = harness.device();
+      provider = harness.device();
+      await customer.auth.createAccount(CUSTOMER, 'secret1');
+      await provider.auth.createAccount(PROVIDER, 'secret1');
+    });
+    after(() => harness.stop());
+
+    const REQUEST = `users/${PROVIDER}/userDetails/user`;
+
+    test('a nested merge keeps the other members', async () => {
+      await provider.docs.set(
+        REQUEST,
+        { status: 'requested', taskDetails: { category: 'Plumber', fee: '0' } },
+        { merge: false },
+      );
+      await provider.docs.set(REQUEST, { taskDetails: { onTrip: true } }, { merge: true });
+      const { data } = await provider.docs.get(REQUEST);
+      assert.deepEqual(data, { status: 'requested', taskDetails: { category: 'Plumber', fee: '0', onTrip: true } });
+    });
+
+    test('a replace removes every other field', async () => {
+      await provider.docs.set(REQUEST, { status: 'accepted', userData: { name: 'A' } }, { merge: true });
+      await provider.docs.set(REQUEST, { status: 'default' }, { merge: false });
+      assert.deepEqual((await provider.docs.get(REQUEST)).data, { status: 'default' });
+    });
+
+    test('a missing document reads as not existing', async () => {
+      const missing = await customer.docs.get(`users/${CUSTOMER}/payment/none`);
+      assert.equal(missing.exists, false);
+      assert.equal(missing.data, null);
+    });
+
+    test('geo points read as latitude/longitude and travel as _latitude/_longitude', async () => {
+      await provider.docs.set(`users/${PROVIDER}`, { location: new GeoPoint(-33.92, 18.42) }, { merge: true });
+      const { data } = await customer.docs.get<{ location: GeoPoint }>(`users/${PROVIDER}`);
+      assert.equal(data?.location.latitude, -33.92);
+      assert.deepEqual(JSON.parse(JSON.stringify(data?.location)), { _latitude: -33.92, _longitude: 18.42 });
+    });
+
+    test('arrayUnion and deleteField', async () => {
+      const mine = `users/${CUSTOMER}`;
+      await customer.docs.set(mine, { tags: ['a'], old: 1 }, { merge: true });
+      await customer.docs.set(mine, { tags: arrayUnion('a', 'b'), old: deleteField() }, { merge: true });
+      const { data } = await customer.docs.get(mine);
+      assert.deepEqual(data?.tags, ['a', 'b']);
+      assert.equal('old' in (data ?? {}), false);
+    });
+
+    test('add, query with dotted paths, updateWhere and delete', async () => {
+      const tasks = `users/${CUSTOMER}/tasks`;
+      const first = await customer.docs.add(tasks, {
+        taskDetails: { status: 'completed', taskerData: { email: PROVIDER } },
+      });
+      await customer.docs.add(tasks, { taskDetails: { status: 'accepted', taskerData: { email: PROVIDER } } });
+      const completed = await customer.docs.query(tasks, [['taskDetails.status', 'completed']]);
+      assert.deepEqual(
+        completed.map((doc) => doc.id),
+        [first],
+      );
+      assert.equal(
+        await customer.docs.updateWhere(tasks, [['taskDetails.taskerData.email', PROVIDER]], { favourite: true }),
+        2,
+      );
+      assert.equal((await customer.docs.query(tasks, [['favourite', true]])).length, 2);
+      await customer.docs.delete(`${tasks}/${first}`);
+      assert.equal((await customer.docs.get(`${tasks}/${first}`)).exists, false);
+    });
+
+    test('a listener gets the document now, then each change in order', async () => {
+      const seen: (string | null)[] = [];
+      const path = `users/${CUSTOMER}/taskerDetails/tasker`;
+      await customer.docs.set(path, { status: 'default' }, { merge: false });
+      const stop = customer.docs.listen(
+        path,
+        (snapshot: DocSnapshot) => seen.push((snapshot.data?.status as string | undefined) ?? null),
+        (failure) => assert.fail(failure),
+      );
+      await eventually(() => seen.length === 1);
+      for (const status of ['requested', 'accepted', 'OnTrip'])
+        await customer.docs.set(path, { status }, { merge: true });
+      await eventually(() => seen.length === 4);
+      stop();
+      await customer.docs.set(path, { status: 'late' }, { merge: true });
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      assert.deepEqual(seen, ['default', 'requested', 'accepted', 'OnTrip']);
+    });
+
+    test('a transaction appends without losing a concurrent append', async () => {
+      const path = `users/${CUSTOMER}/ratings/r`;
+      await customer.docs.set(path, { values: [] }, { merge: false });
+      const append = (n: number) =>
+        customer.docs.transaction(path, (current) => ({ values: [...((current?.values as number[]) ?? []), n] }));
+      await Promise.all([append(5), append(5), append(4)]);
+      assert.deepEqual(((await customer.docs.get(path)).data?.values as number[]).sort(), [4, 5, 5]);
+    });
+
+    test("another account's cards are refused with a typed failure", async () => {
+      assert.equal(await failureCode(customer.docs.get(`users/${PROVIDER}/payment/x`)), 'permission-denied');
+      assert.equal(
+        await failureCode(customer.docs.set(`users/${PROVIDER}`, { name: 'x' }, { merge: true })),
+        'permission-denied',
+      );
+    });
+  });
+}

@@ -1,0 +1,58 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import WebSocket from 'ws';
+
+import { createBackend } from '../../../../../server/src/app';
+import { readSettings } from '../../../../../server/src/settings';
+import type { BackendPort } from '../backend';
+import { createLocalBackend } from '../local/localBackend';
+import { memorySession } from '../local/sessionStore';
+import type { SocketLike } from '../local/socketClient';
+
+export interface Harness {
+  name: string;
+  /** A fresh device: its own session, signed in as nobody. */
+  device(): BackendPort & { close(): void };
+  /** Reads and writes past the access rules, to set up a case. */
+  admin: { set(path: string, data: Record<string, unknown>): void };
+  /** Marks an address verified as a person following the e-mailed link would. */
+  verify(email: string): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/** The local server in this process, on a free port with a data folder of its own. */
+export async function localHarness(): Promise<Harness> {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'brivanta-conformance-'));
+  const settings = { ...readSettings({ NODE_ENV: 'test' }), port: 0, dataDir, webDir: path.join(dataDir, 'no-web') };
+  const backend = await createBackend(settings);
+  const address = await backend.app.listen({ port: 0, host: '127.0.0.1' });
+  backend.auth.setPublicUrl(address);
+  const devices: { close(): void }[] = [];
+  return {
+    name: 'local',
+    device: () => {
+      const device = createLocalBackend({
+        baseUrl: address,
+        fetch,
+        connectSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+        session: memorySession(),
+      });
+      devices.push(device);
+      return device;
+    },
+    admin: { set: (docPath, data) => void backend.store.set(docPath, data, false) },
+    verify: async (email) => {
+      const link = backend.outbox.list().find((mail) => mail.to === email && mail.text.includes('verifyEmail'));
+      const url = /https?:\/\/\S+/.exec(link?.text ?? '')?.[0];
+      if (!url) throw new Error(`no verification mail for ${email}`);
+      await fetch(url);
+    },
+    stop: async () => {
+      for (const device of devices) device.close();
+      await backend.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,165 @@
+import { createApiClient, isApiError } from '../../apiClient';
+import type { AuthUser, BackendPort, DocData, DocSnapshot, Filter } from '../backend';
+import { BackendFailure, NETWORK_FAILURE } from '../backendFailure';
+import type { SessionStore } from './sessionStore';
+import { createSocketClient, type SocketFactory } from './socketClient';
+import { decode, encode } from './wireCodec';
+
+export interface LocalBackendOptions {
+  /** The server's origin, such as http://localhost:8080. */
+  baseUrl: string;
+  fetch: typeof fetch;
+  connectSocket: SocketFactory;
+  session: SessionStore;
+  /** Push messages for this device, as they arrive. */
+  onPush?: (message: unknown) => void;
+}
+
+const ENDPOINTS = {
+  signUp: '/api/auth/signUp',
+  signIn: '/api/auth/signIn',
+  signOut: '/api/auth/signOut',
+  me: '/api/auth/me',
+  sendVerification: '/api/auth/sendVerification',
+  sendReset: '/api/auth/sendReset',
+  reauthenticate: '/api/auth/reauthenticate',
+  changePassword: '/api/auth/changePassword',
+  get: '/api/docs/get',
+  set: '/api/docs/set',
+  add: '/api/docs/add',
+  delete: '/api/docs/delete',
+  query: '/api/docs/query',
+  updateWhere: '/api/docs/updateWhere',
+} as const;
+
+type Endpoint = keyof typeof ENDPOINTS;
+
+const TRANSACTION_ATTEMPTS = 5;
+
+/** Turns an error record of the API client into the port's typed failure. */
+function failureOf(error: unknown): BackendFailure {
+  if (!isApiError(error)) return new BackendFailure('internal', String(error));
+  const answer = error.message as { error?: { code?: string; message?: string } } | null;
+  if (answer && typeof answer === 'object' && answer.error?.code) {
+    return new BackendFailure(answer.error.code, answer.error.message ?? answer.error.code);
+  }
+  if (error.message instanceof Error) return new BackendFailure(NETWORK_FAILURE, error.message.message);
+  return new BackendFailure('internal', typeof error.message === 'string' ? error.message : 'the request failed');
+}
+
+const snapshotOf = <T extends DocData>(raw: unknown): DocSnapshot<T> & { version: number } => {
+  const snapshot = raw as { id: string; path: string; exists: boolean; data: unknown; version: number };
+  return { ...snapshot, data: snapshot.exists ? (decode(snapshot.data) as T) : null };
+};
+
+/** The backend port over HTTP and one WebSocket to the local server. */
+export function createLocalBackend({ baseUrl, fetch: fetchFn, connectSocket, session, onPush }: LocalBackendOptions) {
+  const api = createApiClient({ baseUrl, endpoints: { ...ENDPOINTS, functions: '/api/functions' }, fetch: fetchFn });
+  let token: string | null = null;
+  const loaded = session.load().then((stored) => {
+    token = stored;
+  });
+  const socketUrl = `${baseUrl.replace(/^http/, 'ws')}/api/socket`;
+  const socket = createSocketClient({
+    url: socketUrl,
+    connect: connectSocket,
+    sessionToken: () => token,
+    onPush: (message) => onPush?.(message),
+  });
+
+  async function post<T>(url: Endpoint | string, params: unknown): Promise<T> {
+    await loaded;
+    try {
+      return await api.doPost<T>({ url, params, token });
+    } catch (error) {
+      throw failureOf(error);
+    }
+  }
+
+  async function startSession(answer: { token: string; user: AuthUser }): Promise<AuthUser> {
+    token = answer.token;
+    await session.save(token);
+    socket.sessionChanged();
+    return answer.user;
+  }
+
+  const backend: BackendPort & { registerDevice(token: string): void; close(): void } = {
+    docs: {
+      get: async <T extends DocData>(path: string) => snapshotOf<T>(await post('get', { path })),
+      set: async (path, data, { merge }) => {
+        await post('set', { path, data: encode(data), merge });
+      },
+      updateWhere: async (collection, filters: readonly Filter[], fields) =>
+        (await post<{ docs: unknown[] }>('updateWhere', { collection, filters, data: encode(fields) })).docs.length,
+      add: async (collection, data) => (await post<{ id: string }>('add', { collection, data: encode(data) })).id,
+      delete: async (path) => {
+        await post('delete', { path });
+      },
+      query: async <T extends DocData>(collection: string, filters: readonly Filter[]) =>
+        (await post<{ docs: unknown[] }>('query', { collection, filters })).docs.map((doc) => snapshotOf<T>(doc)),
+      transaction: async (path, change) => {
+        for (let attempt = 1; ; attempt += 1) {
+          const current = snapshotOf(await post('get', { path }));
+          try {
+            await post('set', { path, data: encode(change(current.data)), merge: false, ifVersion: current.version });
+            return;
+          } catch (failure) {
+            // Someone else wrote in between: read again and retry.
+            if (!(failure instanceof BackendFailure) || failure.code !== 'aborted' || attempt >= TRANSACTION_ATTEMPTS) {
+              throw failure;
+            }
+          }
+        }
+      },
+      listen: <T extends DocData>(
+        path: string,
+        onSnapshot: (snapshot: DocSnapshot<T>) => void,
+        onError: (failure: BackendFailure) => void,
+      ) => {
+        let stop: (() => void) | null = null;
+        let cancelled = false;
+        void loaded.then(() => {
+          if (!cancelled) stop = socket.listen(path, (raw) => onSnapshot(snapshotOf<T>(raw)), onError);
+        });
+        return () => {
+          cancelled = true;
+          stop?.();
+        };
+      },
+    },
+    auth: {
+      createAccount: async (email, password) => startSession(await post('signUp', { email, password })),
+      sendVerification: async () => {
+        await post('sendVerification', {});
+      },
+      signIn: async (email, password) => startSession(await post('signIn', { email, password })),
+      currentUser: async () => (await post<{ user: AuthUser | null }>('me', {}).catch(() => ({ user: null }))).user,
+      reauthenticate: async (password) => {
+        await post('reauthenticate', { password });
+      },
+      changePassword: async (password) => {
+        await post('changePassword', { password });
+      },
+      sendPasswordReset: async (email) => {
+        await post('sendReset', { email });
+      },
+      signOut: async () => {
+        await post('signOut', {}).catch(() => undefined);
+        token = null;
+        await session.save(null);
+        socket.sessionChanged();
+      },
+    },
+    functions: {
+      call: async <T>(name: string, payload: unknown) => {
+        if (!/^[A-Za-z]+$/.test(name)) throw new BackendFailure('invalid-argument', `no function "${name}"`);
+        return post<{ data: T }>('functions', { name, data: encode(payload) });
+      },
+    },
+    registerDevice: (deviceToken) => socket.registerDevice(deviceToken),
+    close: () => socket.close(),
+  };
+  return backend;
+}
+
+export type LocalBackend = ReturnType<typeof createLocalBackend>;
