@@ -6,12 +6,15 @@ import path from 'node:path';
 import { authRoutes } from './api/authRoutes.js';
 import { devMailRoutes } from './api/devMailRoutes.js';
 import { docRoutes } from './api/docRoutes.js';
+import { functionRoutes } from './api/functionRoutes.js';
 import { socketRoutes } from './api/socketRoutes.js';
 import { sendError } from './api/wire.js';
 import { AuthService } from './auth/authService.js';
 import type { Mailer } from './mail/mailer.js';
 import { Outbox } from './mail/outbox.js';
 import { smtpMailer } from './mail/smtpMailer.js';
+import { serverDocs } from './functions/serverDocs.js';
+import { testProcessor } from './pay/testProcessor.js';
 import { DeviceRegistry } from './push/deviceRegistry.js';
 import type { ServerSettings } from './settings.js';
 import { DocumentStore } from './store/documentStore.js';
@@ -63,6 +66,13 @@ export async function createBackend(settings: ServerSettings): Promise<Backend> 
 
   authRoutes(app, auth);
   docRoutes(app, store, auth);
+  functionRoutes(app, auth, {
+    docs: serverDocs(store),
+    mail: mailer,
+    payments: testProcessor,
+    push: { send: async (message) => void devices.send(message) },
+    operationsEmail: settings.operationsEmail,
+  });
   await socketRoutes(app, store, auth, devices);
   if (!settings.smtpUrl) devMailRoutes(app, outbox);
 

@@ -91,6 +91,10 @@ describe('reads', () => {
 describe('writes', () => {
   for (const [name, who, docPath, data, allowed] of [
     ['own favourites', C, `users/${C}/favourites/${P}`, { name: 'T', email: P }, true],
+    ['own name', P, `users/${P}`, { name: 'Sipho' }, true],
+    ['asking to become a provider', P, `users/${P}`, { requestStatus: 'requested' }, true],
+    ['approving oneself', P, `users/${P}`, { requestStatus: 'accept' }, false],
+    ['rating oneself', P, `users/${P}`, { rating: [5] }, false],
     ["another's account name", C, `users/${P}`, { name: 'hacked' }, false],
     ['a rating by a customer of the provider', C, `users/${P}`, { rating: [4] }, true],
     ['a rating by a stranger', O, `users/${P}`, { rating: [5] }, false],

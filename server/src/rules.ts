@@ -74,6 +74,8 @@ export function checkRead(store: DocumentStore, caller: Caller | null, path: str
   const bookingDoc =
     !deeper && ((collection === 'userDetails' && id === 'user') || (collection === 'taskerDetails' && id === 'tasker'));
   if (bookingDoc && isCounterpart(store, key, path, store.get(path).data)) return;
+  // A provider reads the request document of the customer they were asked by (its TBM details).
+  if (bookingDoc && collection === 'userDetails' && requestingCustomer(store, key) === owner) return;
   throw denied(`no access to ${path}`);
 }
 
@@ -91,7 +93,7 @@ export function writeGuard(store: DocumentStore, caller: Caller | null): WriteGu
   return ({ path, before, after }: PendingWrite) => {
     const { root, owner, collection, id, deeper } = parse(path);
     if (root !== 'users' || !owner) throw denied('no such collection');
-    if (owner === key) return;
+    if (owner === key) return collection === undefined ? checkOwnAccount(before, after) : undefined;
     if (deeper) throw denied(`no access to ${path}`);
     if (collection === undefined) return checkRatingAppend(store, key, owner, before, after);
     if ((collection === 'userDetails' && id === 'user') || (collection === 'taskerDetails' && id === 'tasker')) {
@@ -120,6 +122,17 @@ function checkBookingWrite(
   if (collection === 'userDetails' && customer !== undefined && customer !== caller) {
     throw denied('a request keeps its customer');
   }
+}
+
+/** Approval as a provider and ratings come from others, never from the account itself. */
+function checkOwnAccount(before: JsonRecord | null, after: JsonRecord | null): void {
+  const approval = after?.requestStatus;
+  if (approval !== undefined && approval !== before?.requestStatus && approval !== 'requested' && approval !== null) {
+    throw denied('approval as a provider is given by the team, not by the account');
+  }
+  const ratingChanged = JSON.stringify(before?.rating) !== JSON.stringify(after?.rating);
+  const startsEmpty = before?.rating === undefined && Array.isArray(after?.rating) && after.rating.length === 0;
+  if (ratingChanged && !startsEmpty && after !== null) throw denied('an account does not rate itself');
 }
 
 /** A customer appends one rating to a provider they had a job with; nothing else of the account changes. */

@@ -12,6 +12,8 @@ export interface ServerSettings {
   publicUrl: string;
   smtpUrl: string | null;
   mailFrom: string;
+  /** Where provider applications are sent. */
+  operationsEmail: string;
   logRequests: boolean;
 }
 
@@ -33,6 +35,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     publicUrl: (env.PUBLIC_URL || `http://localhost:${port}`).replace(/\/$/, ''),
     smtpUrl: env.SMTP_URL || null,
     mailFrom: env.MAIL_FROM || 'Brivanta <no-reply@brivanta.local>',
+    operationsEmail: env.OPERATIONS_EMAIL || 'operations@brivanta.local',
     logRequests: env.LOG_REQUESTS === '1',
   };
 }

@@ -14,7 +14,7 @@ import type { SocketLike } from '../local/socketClient';
 export interface Harness {
   name: string;
   /** A fresh device: its own session, signed in as nobody. */
-  device(): BackendPort & { close(): void };
+  device(onPush?: (message: unknown) => void): BackendPort & { registerDevice(token: string): void; close(): void };
   /** Reads and writes past the access rules, to set up a case. */
   admin: { set(path: string, data: Record<string, unknown>): void };
   /** Marks an address verified as a person following the e-mailed link would. */
@@ -32,8 +32,9 @@ export async function localHarness(): Promise<Harness> {
   const devices: { close(): void }[] = [];
   return {
     name: 'local',
-    device: () => {
+    device: (onPush) => {
       const device = createLocalBackend({
+        onPush,
         baseUrl: address,
         fetch,
         connectSocket: (url) => new WebSocket(url) as unknown as SocketLike,

@@ -1,0 +1,95 @@
+/**
+ * What the server functions need from their backend, so they are written once
+ * and bound to the local server and to firebase-admin alike.
+ */
+export type Data = Record<string, unknown>;
+
+/** Documents as server code sees them: geo points arrive as raw `{ _latitude, _longitude }`. */
+export interface ServerDocs {
+  get(path: string): Promise<Data | null>;
+  set(path: string, data: Data, options: { merge: boolean }): Promise<void>;
+  query(
+    collection: string,
+    filters: readonly (readonly [string, string | number | boolean | null])[],
+  ): Promise<{ id: string; data: Data }[]>;
+}
+
+export interface OutgoingMail {
+  to: string;
+  subject: string;
+  text: string;
+  html: string;
+}
+
+export interface MailPort {
+  send(mail: OutgoingMail): Promise<void>;
+}
+
+export interface ChargeRequest {
+  /** The processor's token of a saved card; the card number never reaches the server. */
+  cardToken: string;
+  /** Whole cents of rand. */
+  amountCents: number;
+  description: string;
+}
+
+export interface PaymentsPort {
+  charge(request: ChargeRequest): Promise<{ status: 'succeeded' | 'declined'; id: string }>;
+}
+
+export interface PushMessage {
+  to: string;
+  collapse_key: string;
+  data: { title: string; body: string };
+  priority: 'high';
+}
+
+export interface PushPort {
+  send(message: PushMessage): Promise<void>;
+}
+
+export interface CallableDeps {
+  docs: ServerDocs;
+  mail: MailPort;
+  payments: PaymentsPort;
+  push: PushPort;
+  /** Where the team reads provider applications and copies of reports. */
+  operationsEmail: string;
+}
+
+export interface CallContext {
+  /** The signed-in caller's account key, or null. */
+  caller: string | null;
+}
+
+/** A refusal the caller sees with its code, as callable errors are. */
+export class CallableError extends Error {
+  constructor(
+    readonly code: 'unauthenticated' | 'permission-denied' | 'invalid-argument' | 'not-found' | 'failed-precondition',
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export type Callable = (payload: unknown, context: CallContext, deps: CallableDeps) => Promise<unknown>;
+
+export function signedIn(context: CallContext): string {
+  if (!context.caller) throw new CallableError('unauthenticated', 'sign in first');
+  return context.caller;
+}
+
+export const isData = (value: unknown): value is Data =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export function payloadOf(payload: unknown): Data {
+  if (!isData(payload)) throw new CallableError('invalid-argument', 'the payload must be a record');
+  return payload;
+}
+
+/** A text field of a payload, trimmed to a sane length; absent or wrong types give "". */
+export const text = (value: unknown, max = 2000): string =>
+  typeof value === 'string' ? value.slice(0, max) : typeof value === 'number' ? String(value) : '';
+
+/** The answer the app reads as success. */
+export const OK = Object.freeze({ status: 200 });

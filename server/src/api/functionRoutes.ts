@@ -1,0 +1,31 @@
+import { CALLABLES, CallableError, type CallableDeps } from '@brivanta/functions';
+import type { FastifyInstance } from 'fastify';
+
+import type { AuthService } from '../auth/authService.js';
+import { BackendError } from '../store/errors.js';
+import { bodyOf, tokenOf } from './wire.js';
+
+const STATUS: Record<CallableError['code'], number> = {
+  unauthenticated: 401,
+  'permission-denied': 403,
+  'invalid-argument': 400,
+  'not-found': 404,
+  'failed-precondition': 400,
+};
+
+/** The server functions, called by name with one record; the answer carries the result in `data`. */
+export function functionRoutes(app: FastifyInstance, auth: AuthService, deps: CallableDeps): void {
+  app.post('/api/functions', async (request) => {
+    const body = bodyOf(request);
+    const callable =
+      typeof body.name === 'string' && Object.hasOwn(CALLABLES, body.name) ? CALLABLES[body.name] : undefined;
+    if (!callable) throw new BackendError('not-found', 'no such function', 404);
+    const caller = auth.userOf(tokenOf(request))?.email ?? null;
+    try {
+      return { data: await callable(body.data, { caller }, deps) };
+    } catch (error) {
+      if (error instanceof CallableError) throw new BackendError(error.code, error.message, STATUS[error.code]);
+      throw error;
+    }
+  });
+}

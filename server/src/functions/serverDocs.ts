@@ -1,0 +1,27 @@
+import type { Data, ServerDocs } from '@brivanta/functions';
+
+import type { DocumentStore } from '../store/documentStore.js';
+import { isGeoPoint, isRecord, type Json, type JsonRecord } from '../store/values.js';
+
+/** A stored geo point, seen by server code, is raw data with underscored members. */
+function rawGeo(value: Json): unknown {
+  if (isGeoPoint(value)) return { _latitude: value.latitude, _longitude: value.longitude };
+  if (Array.isArray(value)) return value.map(rawGeo);
+  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, rawGeo(inner)]));
+  return value;
+}
+
+/** The document store as the server functions use it: with every right, outside the access rules. */
+export function serverDocs(store: DocumentStore): ServerDocs {
+  return {
+    get: async (path) => {
+      const snapshot = store.get(path);
+      return snapshot.exists ? (rawGeo(snapshot.data) as Data) : null;
+    },
+    set: async (path, data, { merge }) => {
+      store.set(path, data as JsonRecord, merge);
+    },
+    query: async (collection, filters) =>
+      store.query(collection, filters).map((found) => ({ id: found.id, data: rawGeo(found.data) as Data })),
+  };
+}
