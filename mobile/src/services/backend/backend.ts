@@ -56,9 +56,26 @@ export interface Functions {
   call<T = unknown>(name: string, payload: unknown): Promise<{ data: T }>;
 }
 
+/** A push message as the sender builds it; the receiving app draws the notification from `data`. */
+export interface OutgoingPush {
+  to: string | null;
+  collapse_key: 'type_a';
+  data: { body: string; title: string };
+}
+
+export interface Push {
+  /** This device's push token, or null when the device has none. */
+  deviceToken(): Promise<string | null>;
+  /** Messages for this device while the app is open. */
+  onMessage(listener: (message: unknown) => void): Unsubscribe;
+  /** Sent by the server, which holds the push credentials and checks the two are parties of a booking. */
+  send(message: OutgoingPush): Promise<void>;
+}
+
 /** The app's one way to the backend; adapters implement it for the local server and for Firebase. */
 export interface BackendPort {
   docs: Documents;
   auth: Auth;
   functions: Functions;
+  push: Push;
 }

@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
 import { logger } from '../logger';
+import { foregroundMessages } from './foregroundMessages';
 import type { DeviceNotifications, PermissionAnswer } from './notifications.types';
 import { localNotificationOf, type PushMessage } from './pushMessage';
 

@@ -11,8 +11,10 @@ export interface LocalBackendOptions {
   fetch: typeof fetch;
   connectSocket: SocketFactory;
   session: SessionStore;
-  /** Push messages for this device, as they arrive. */
+  /** Push messages for this device, as they arrive (besides the port's own listeners). */
   onPush?: (message: unknown) => void;
+  /** This device's push token, made once and kept. */
+  deviceToken?: () => Promise<string>;
 }
 
 const ENDPOINTS = {
@@ -53,7 +55,15 @@ const snapshotOf = <T extends DocData>(raw: unknown): DocSnapshot<T> & { version
 };
 
 /** The backend port over HTTP and one WebSocket to the local server. */
-export function createLocalBackend({ baseUrl, fetch: fetchFn, connectSocket, session, onPush }: LocalBackendOptions) {
+export function createLocalBackend({
+  baseUrl,
+  fetch: fetchFn,
+  connectSocket,
+  session,
+  onPush,
+  deviceToken,
+}: LocalBackendOptions) {
+  const pushListeners = new Set<(message: unknown) => void>();
   const api = createApiClient({ baseUrl, endpoints: { ...ENDPOINTS, functions: '/api/functions' }, fetch: fetchFn });
   let token: string | null = null;
   const loaded = session.load().then((stored) => {
@@ -64,7 +74,10 @@ export function createLocalBackend({ baseUrl, fetch: fetchFn, connectSocket, ses
     url: socketUrl,
     connect: connectSocket,
     sessionToken: () => token,
-    onPush: (message) => onPush?.(message),
+    onPush: (message) => {
+      onPush?.(message);
+      for (const listener of pushListeners) listener(message);
+    },
   });
 
   async function post<T>(url: Endpoint | string, params: unknown): Promise<T> {
@@ -156,7 +169,22 @@ export function createLocalBackend({ baseUrl, fetch: fetchFn, connectSocket, ses
         return post<{ data: T }>('functions', { name, data: encode(payload) });
       },
     },
-    registerDevice: (deviceToken) => socket.registerDevice(deviceToken),
+    push: {
+      deviceToken: async () => {
+        if (!deviceToken) return null;
+        const token = await deviceToken();
+        socket.registerDevice(token);
+        return token;
+      },
+      onMessage: (listener) => {
+        pushListeners.add(listener);
+        return () => pushListeners.delete(listener);
+      },
+      send: async (message) => {
+        await backend.functions.call('sendNotification', message);
+      },
+    },
+    registerDevice: (token) => socket.registerDevice(token),
     close: () => socket.close(),
   };
   return backend;

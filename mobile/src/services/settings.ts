@@ -1,0 +1,25 @@
+import { Platform } from 'react-native';
+
+/**
+ * The app's public settings, fixed when the app is built (EXPO_PUBLIC_*). No
+ * secret belongs here: everything in the bundle can be read by anyone.
+ */
+const sameOrigin = (): string | undefined =>
+  Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined;
+
+const localBackendUrl = (process.env.EXPO_PUBLIC_LOCAL_BACKEND_URL || sameOrigin() || 'http://localhost:8080').replace(
+  /\/$/,
+  '',
+);
+
+export const settings = Object.freeze({
+  /** "local" (the server in server/) or "firebase". */
+  backend: process.env.EXPO_PUBLIC_BACKEND === 'firebase' ? 'firebase' : 'local',
+  localBackendUrl,
+  /** Base address of the map web services; the local server stands in for them by default. */
+  mapsBaseUrl: (process.env.EXPO_PUBLIC_MAPS_BASE_URL || `${localBackendUrl}/maps`).replace(/\/$/, ''),
+  mapsKey: process.env.EXPO_PUBLIC_MAPS_KEY || 'local-maps-key',
+  /** Search radius of the nearby search, in kilometres. */
+  driverRadius: 10,
+  limitPerPage: 10,
+});

@@ -1,0 +1,60 @@
+import type { BackendPort, DocData } from '@/services/backend';
+import { BackendFailure } from '@/services/backend';
+
+/** A backend port in memory: documents by path, calls and pushes recorded, failures on demand. */
+export function fakeBackend() {
+  const docs = new Map<string, DocData>();
+  const calls: { name: string; payload: unknown }[] = [];
+  const failing = new Set<string>();
+  const guard = (operation: string) => {
+    if (failing.has(operation)) throw new BackendFailure('unavailable', `${operation} failed`);
+  };
+  const notBuilt = async (): Promise<never> => {
+    throw new BackendFailure('unimplemented', 'not part of this fake');
+  };
+  const port: BackendPort = {
+    docs: {
+      get: async <T extends DocData>(path: string) => {
+        guard('get');
+        const data = (docs.get(path) as T | undefined) ?? null;
+        return { id: path.split('/').at(-1)!, path, exists: data !== null, data };
+      },
+      set: async (path, data, { merge }) => {
+        guard('set');
+        docs.set(path, merge ? { ...docs.get(path), ...data } : data);
+      },
+      updateWhere: notBuilt,
+      add: notBuilt,
+      delete: async (path) => void docs.delete(path),
+      query: notBuilt,
+      transaction: notBuilt,
+      listen: () => () => undefined,
+    },
+    auth: {
+      createAccount: notBuilt,
+      sendVerification: notBuilt,
+      signIn: notBuilt,
+      currentUser: async () => null,
+      reauthenticate: notBuilt,
+      changePassword: notBuilt,
+      sendPasswordReset: notBuilt,
+      signOut: async () => undefined,
+    },
+    functions: {
+      call: async <T>(name: string, payload: unknown) => {
+        guard(`call:${name}`);
+        calls.push({ name, payload });
+        return { data: { status: 200 } as T };
+      },
+    },
+    push: {
+      deviceToken: async () => 'device-token',
+      onMessage: () => () => undefined,
+      send: async (message) => {
+        guard('push');
+        calls.push({ name: 'push', payload: message });
+      },
+    },
+  };
+  return { port, docs, calls, failing };
+}

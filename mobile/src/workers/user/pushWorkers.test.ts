@@ -1,0 +1,68 @@
+import UserActions, { INITIAL_STATE as USER } from '@/state/user';
+import { buildRestoredStore, settle } from '@/testing/buildTestStore';
+import { fakeBackend } from '@/testing/fakeBackend';
+import { memoryStorage, PERSIST_STORAGE_KEY, persistedForm } from '@/testing/memoryStorage';
+
+import { userWorkerGroup } from './userWorkers';
+
+const silent = { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() };
+
+async function signedInStore(user: Partial<typeof USER>) {
+  const backend = fakeBackend();
+  const device = memoryStorage({
+    [PERSIST_STORAGE_KEY]: persistedForm({ user: { ...USER, isLoggedIn: true, ...user } }),
+  });
+  const { store } = await buildRestoredStore({
+    storage: device.storage,
+    services: { backend: backend.port, logger: silent },
+    groups: [userWorkerGroup],
+  });
+  return { store, backend };
+}
+
+describe('token worker', () => {
+  test.each([
+    ['after sign-up, under the e-mail', { email: 'thandi@x.za', id: 'thandi@x.za' }],
+    ['after sign-in, under the account key', { email: null, id: 'thandi@x.za' }],
+  ])('stores the token %s, then in the slice', async (_name, user) => {
+    const { store, backend } = await signedInStore(user);
+    store.dispatch(UserActions.storeToken('tok-1'));
+    await settle(0);
+    expect(backend.docs.get('users/thandi@x.za')).toEqual({ fcmToken: 'tok-1' });
+    expect(store.getState().user.fcmtoken).toBe('tok-1');
+  });
+
+  test('a failed write leaves the slice without a token', async () => {
+    const { store, backend } = await signedInStore({ id: 'thandi@x.za' });
+    backend.failing.add('set');
+    store.dispatch(UserActions.storeToken('tok-1'));
+    await settle(0);
+    expect(store.getState().user.fcmtoken).toBeNull();
+  });
+});
+
+describe('send worker', () => {
+  test('sends the message body with the fixed collapse key', async () => {
+    const { store, backend } = await signedInStore({ id: 'sipho@x.za' });
+    store.dispatch(UserActions.sendNotification('client-token', 'Booking Confirmed', 'Your TSP will be arriving soon'));
+    await settle(0);
+    expect(backend.calls).toEqual([
+      {
+        name: 'push',
+        payload: {
+          to: 'client-token',
+          collapse_key: 'type_a',
+          data: { body: 'Your TSP will be arriving soon', title: 'Booking Confirmed' },
+        },
+      },
+    ]);
+  });
+
+  test('a refused message is only logged', async () => {
+    const { store, backend } = await signedInStore({ id: 'sipho@x.za' });
+    backend.failing.add('push');
+    store.dispatch(UserActions.sendNotification('x', 'Job Complete', 'Your Job is complete'));
+    await settle(0);
+    expect(silent.warn).toHaveBeenCalledWith('push message not sent', 'push failed');
+  });
+});

@@ -1,0 +1,24 @@
+import { call, getContext, put, select } from 'redux-saga/effects';
+
+import type { BackendPort } from '@/services/backend';
+import type { Logger } from '@/services/logger';
+import type { RootState } from '@/state/store';
+import UserActions, { type UserAction } from '@/state/user';
+
+type StoreToken = Extract<UserAction, { type: 'STORE_TOKEN' }>;
+
+/** Stores this device's push token in the account document, then in the user slice. */
+export function* storeTokenWorker({ token }: StoreToken) {
+  const backend: BackendPort = yield getContext('backend');
+  const logger: Logger = yield getContext('logger');
+  // The slice's e-mail is set at sign-up only; after a sign-in the key is in `id`.
+  const account: string | null = yield select((state: RootState) => state.user.email ?? state.user.id);
+  try {
+    if (!account) throw new Error('no signed-in account');
+    yield call(backend.docs.set, `users/${account}`, { fcmToken: token }, { merge: true });
+    yield put(UserActions.storeTokenInState(token));
+  } catch (failure) {
+    // The token stays unset, so the next home screen asks again.
+    logger.warn('push token not stored', failure instanceof Error ? failure.message : failure);
+  }
+}
