@@ -125,15 +125,17 @@ export class DocumentStore {
     const params: unknown[] = [parent];
     for (const filter of filters) {
       if (!Array.isArray(filter) || filter.length !== 2) throw invalid('a filter is [field, value]');
+      // The path is written into the statement (it holds only checked name characters), so the
+      // expression indexes on the hot fields apply; the value is always bound.
       const { json } = fieldPath(filter[0]);
       const value = checkValue(filter[1]);
       const types = jsonType(value);
-      sql += ` AND json_type(data, ?) IN (${types.map(() => '?').join(', ')})`;
-      params.push(json, ...types);
       if (value !== null) {
-        sql += ' AND json_extract(data, ?) = ?';
-        params.push(json, typeof value === 'boolean' ? Number(value) : value);
+        sql += ` AND json_extract(data, '${json}') = ?`;
+        params.push(typeof value === 'boolean' ? Number(value) : value);
       }
+      sql += ` AND json_type(data, '${json}') IN (${types.map(() => '?').join(', ')})`;
+      params.push(...types);
     }
     sql += ' ORDER BY rowid';
     return (this.db.prepare(sql).all(...params) as Row[]).map((row) => this.snapshotOf(row));
