@@ -45,7 +45,12 @@ export const notifications: DeviceNotifications = {
   requestPermission: async () => answerOf((await Notifications.requestPermissionsAsync()).status),
   onForegroundMessage: (listener) => {
     const subscription = Notifications.addNotificationReceivedListener((received) => listener(messageOf(received)));
-    return () => subscription.remove();
+    // A development phone on the local backend gets its messages over the backend's socket.
+    const fromBackend = foregroundMessages.subscribe(listener);
+    return () => {
+      subscription.remove();
+      fromBackend();
+    };
   },
   display,
   registerBackgroundTask: () => {
