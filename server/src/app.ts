@@ -6,6 +6,7 @@ import path from 'node:path';
 import { authRoutes } from './api/authRoutes.js';
 import { devMailRoutes } from './api/devMailRoutes.js';
 import { docRoutes } from './api/docRoutes.js';
+import { fileRoutes } from './api/fileRoutes.js';
 import { functionRoutes } from './api/functionRoutes.js';
 import { socketRoutes } from './api/socketRoutes.js';
 import { sendError } from './api/wire.js';
@@ -17,6 +18,7 @@ import { serverDocs } from './functions/serverDocs.js';
 import { testProcessor } from './pay/testProcessor.js';
 import { DeviceRegistry } from './push/deviceRegistry.js';
 import type { ServerSettings } from './settings.js';
+import { FileStore } from './storage/fileStore.js';
 import { DocumentStore } from './store/documentStore.js';
 import { BackendError } from './store/errors.js';
 
@@ -57,6 +59,7 @@ export async function createBackend(settings: ServerSettings): Promise<Backend> 
     publicUrl: settings.publicUrl,
   });
   const devices = new DeviceRegistry();
+  const files = new FileStore(path.join(settings.dataDir, 'files'), () => auth.publicUrl());
 
   const app = Fastify({ logger: settings.logRequests, bodyLimit: BODY_LIMIT });
   errorHandler(app);
@@ -66,6 +69,7 @@ export async function createBackend(settings: ServerSettings): Promise<Backend> 
 
   authRoutes(app, auth);
   docRoutes(app, store, auth);
+  fileRoutes(app, files, auth);
   functionRoutes(app, auth, {
     docs: serverDocs(store),
     mail: mailer,

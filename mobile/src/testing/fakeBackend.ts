@@ -47,6 +47,7 @@ export function fakeBackend() {
         return { data: { status: 200 } as T };
       },
     },
+    files: { upload: notBuilt },
     push: {
       deviceToken: async () => 'device-token',
       onMessage: () => () => undefined,

@@ -42,13 +42,13 @@ function checkCredentials(email: unknown, password: unknown): { email: string; p
 export class AuthService {
   private readonly db: Database.Database;
   private readonly mailer: Mailer;
-  private publicUrl: string;
+  private baseUrl: string;
   private readonly clock: () => number;
   private readonly signInLimit: RateLimit;
 
   constructor({ file, mailer, publicUrl, clock = Date.now }: AuthOptions) {
     this.mailer = mailer;
-    this.publicUrl = publicUrl;
+    this.baseUrl = publicUrl;
     this.clock = clock;
     this.signInLimit = new RateLimit(5, 15 * 60_000, clock);
     this.db = new Database(file);
@@ -66,7 +66,12 @@ export class AuthService {
   }
 
   setPublicUrl(url: string): void {
-    this.publicUrl = url;
+    this.baseUrl = url;
+  }
+
+  /** The address links and download addresses point at. */
+  publicUrl(): string {
+    return this.baseUrl;
   }
 
   async createAccount(emailValue: unknown, passwordValue: unknown): Promise<{ token: string; user: AuthUser }> {
@@ -199,7 +204,7 @@ export class AuthService {
     this.db
       .prepare('INSERT INTO links (digest, email, kind, expires) VALUES (?, ?, ?, ?)')
       .run(digest(token), email, kind, this.clock() + LINK_LIFE[kind]);
-    return `${this.publicUrl}/api/auth/action?mode=${kind}&code=${encodeURIComponent(token)}`;
+    return `${this.baseUrl}/api/auth/action?mode=${kind}&code=${encodeURIComponent(token)}`;
   }
 
   private openSession(email: string): string {

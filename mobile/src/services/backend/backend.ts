@@ -72,10 +72,16 @@ export interface Push {
   send(message: OutgoingPush): Promise<void>;
 }
 
+export interface Files {
+  /** Stores a picture at a path of the file store and answers its download address. */
+  upload(path: string, bytes: Uint8Array, contentType: string): Promise<string>;
+}
+
 /** The app's one way to the backend; adapters implement it for the local server and for Firebase. */
 export interface BackendPort {
   docs: Documents;
   auth: Auth;
   functions: Functions;
   push: Push;
+  files: Files;
 }

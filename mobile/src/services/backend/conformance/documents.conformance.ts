@@ -129,6 +129,15 @@ for (const start of [localHarness]) {
       assert.deepEqual(((await customer.docs.get(path)).data?.values as number[]).sort(), [4, 5, 5]);
     });
 
+    test('a picture is stored at its path and read back from its address', async () => {
+      const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 8, 7]);
+      const address = await customer.files.upload(`${CUSTOMER}/0newfile.jpg`, bytes, 'image/jpeg');
+      const response = await fetch(address);
+      assert.equal(response.headers.get('content-type'), 'image/jpeg');
+      assert.deepEqual(new Uint8Array(await response.arrayBuffer()), bytes);
+      assert.equal(await failureCode(customer.files.upload(`${PROVIDER}/0newfile.jpg`, bytes, 'image/jpeg')), 'permission-denied');
+    });
+
     test("another account's cards are refused with a typed failure", async () => {
       assert.equal(await failureCode(customer.docs.get(`users/${PROVIDER}/payment/x`)), 'permission-denied');
       assert.equal(

@@ -169,6 +169,29 @@ export function createLocalBackend({
         return post<{ data: T }>('functions', { name, data: encode(payload) });
       },
     },
+    files: {
+      upload: async (path, bytes, contentType) => {
+        await loaded;
+        let response: Response;
+        try {
+          response = await fetchFn(`${baseUrl}/api/files/${path.split('/').map(encodeURIComponent).join('/')}`, {
+            method: 'PUT',
+            headers: { 'Content-Type': contentType, ...(token ? { Authorization: `Token ${token}` } : {}) },
+            body: bytes as unknown as BodyInit,
+          });
+        } catch (failure) {
+          throw new BackendFailure(NETWORK_FAILURE, failure instanceof Error ? failure.message : String(failure));
+        }
+        const answer = (await response.json().catch(() => null)) as {
+          downloadUrl?: string;
+          error?: { code: string; message: string };
+        } | null;
+        if (!response.ok || !answer?.downloadUrl) {
+          throw new BackendFailure(answer?.error?.code ?? 'internal', answer?.error?.message ?? 'the upload failed');
+        }
+        return answer.downloadUrl;
+      },
+    },
     push: {
       deviceToken: async () => {
         if (!deviceToken) return null;
