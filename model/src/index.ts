@@ -6,3 +6,4 @@ export * from './geoPoint';
 export * from './mapSpan';
 export * from './place';
 export * from './statuses';
+export * from './newAccount';

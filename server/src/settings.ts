@@ -15,6 +15,9 @@ export interface ServerSettings {
   /** Where provider applications are sent. */
   operationsEmail: string;
   logRequests: boolean;
+  /** Demo accounts on the first start of an empty data folder. */
+  demoData: boolean;
+  demoPassword: string;
 }
 
 function portOf(text: string | undefined, fallback: number): number {
@@ -37,5 +40,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     mailFrom: env.MAIL_FROM || 'Brivanta <no-reply@brivanta.local>',
     operationsEmail: env.OPERATIONS_EMAIL || 'operations@brivanta.local',
     logRequests: env.LOG_REQUESTS === '1',
+    demoData: env.DEMO_DATA !== 'off',
+    demoPassword: env.DEMO_PASSWORD || 'brivanta-demo',
   };
 }

@@ -85,6 +85,16 @@ export class AuthService {
     return { token: this.openSession(email), user: { email, emailVerified: false } };
   }
 
+  /** An account whose address counts as verified, for demo data. */
+  async createVerifiedAccount(email: string, password: string): Promise<void> {
+    await this.createAccount(email, password);
+    this.db.prepare('UPDATE accounts SET verified = 1 WHERE email = ?').run(email);
+  }
+
+  isEmpty(): boolean {
+    return this.db.prepare('SELECT 1 FROM accounts LIMIT 1').get() === undefined;
+  }
+
   async signIn(emailValue: unknown, passwordValue: unknown): Promise<{ token: string; user: AuthUser }> {
     const { email, password } = checkCredentials(emailValue, passwordValue);
     if (!this.signInLimit.take(email)) {

@@ -1,0 +1,40 @@
+import type { AccountDocument } from './documents';
+
+/** The account document sign-up creates, every field at its initial value. */
+export function newAccountDocument(key: string, name: string, phone: string): AccountDocument {
+  return {
+    uniqueId: key,
+    email: key,
+    name,
+    username: name,
+    userType: 'user',
+    fid: null,
+    phone,
+    address: null,
+    category: null,
+    subCategory: null,
+    fee: null,
+    location: null,
+    currentLocation: null,
+    jobdescription: null,
+    onTrip: false,
+    isTasker: false,
+    requestStatus: null,
+    online: false,
+    rating: [],
+    fcmToken: null,
+    profileUrl: null,
+    status: null,
+    stripeId: null,
+    transactionId: null,
+  };
+}
+
+/** The empty sub-documents sign-up creates beside the account document, by collection. */
+export const EMPTY_SUB_DOCUMENTS = Object.freeze({
+  request: { path: (key: string) => `users/${key}/userDetails/user` },
+  acceptance: { path: (key: string) => `users/${key}/taskerDetails/tasker` },
+  trip: { collection: (key: string) => `users/${key}/trips` },
+  report: { collection: (key: string) => `users/${key}/ReportingIssue` },
+  paymentHistory: { collection: (key: string) => `users/${key}/paymentHistory` },
+});
