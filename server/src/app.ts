@@ -14,6 +14,7 @@ import { AuthService } from './auth/authService.js';
 import type { Mailer } from './mail/mailer.js';
 import { Outbox } from './mail/outbox.js';
 import { smtpMailer } from './mail/smtpMailer.js';
+import { mapRoutes } from './maps/mapRoutes.js';
 import { serverDocs } from './functions/serverDocs.js';
 import { testProcessor } from './pay/testProcessor.js';
 import { DeviceRegistry } from './push/deviceRegistry.js';
@@ -70,6 +71,7 @@ export async function createBackend(settings: ServerSettings): Promise<Backend> 
   authRoutes(app, auth);
   docRoutes(app, store, auth);
   fileRoutes(app, files, auth);
+  mapRoutes(app);
   functionRoutes(app, auth, {
     docs: serverDocs(store),
     mail: mailer,
@@ -89,6 +91,7 @@ export async function createBackend(settings: ServerSettings): Promise<Backend> 
       request.method === 'GET' &&
       !request.url.startsWith('/api/') &&
       !request.url.startsWith('/dev/') &&
+      !request.url.startsWith('/maps/') &&
       !path.extname(request.url.split('?')[0] ?? '');
     if (wantsPage && existsSync(path.join(settings.webDir, 'index.html'))) {
       return reply.type('text/html').sendFile('index.html');

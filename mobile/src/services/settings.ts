@@ -17,7 +17,7 @@ export const settings = Object.freeze({
   backend: process.env.EXPO_PUBLIC_BACKEND === 'firebase' ? 'firebase' : 'local',
   localBackendUrl,
   /** Base address of the map web services; the local server stands in for them by default. */
-  mapsBaseUrl: (process.env.EXPO_PUBLIC_MAPS_BASE_URL || `${localBackendUrl}/maps`).replace(/\/$/, ''),
+  mapsBaseUrl: (process.env.EXPO_PUBLIC_MAPS_BASE_URL || localBackendUrl).replace(/\/$/, ''),
   mapsKey: process.env.EXPO_PUBLIC_MAPS_KEY || 'local-maps-key',
   /** Search radius of the nearby search, in kilometres. */
   driverRadius: 10,

@@ -135,7 +135,10 @@ for (const start of [localHarness]) {
       const response = await fetch(address);
       assert.equal(response.headers.get('content-type'), 'image/jpeg');
       assert.deepEqual(new Uint8Array(await response.arrayBuffer()), bytes);
-      assert.equal(await failureCode(customer.files.upload(`${PROVIDER}/0newfile.jpg`, bytes, 'image/jpeg')), 'permission-denied');
+      assert.equal(
+        await failureCode(customer.files.upload(`${PROVIDER}/0newfile.jpg`, bytes, 'image/jpeg')),
+        'permission-denied',
+      );
     });
 
     test("another account's cards are refused with a typed failure", async () => {

@@ -13,6 +13,8 @@ import type { SocketLike } from '../local/socketClient';
 
 export interface Harness {
   name: string;
+  /** The server's origin, which also serves the map web services' stand-in. */
+  origin: string;
   /** A fresh device: its own session, signed in as nobody. */
   device(onPush?: (message: unknown) => void): BackendPort & { registerDevice(token: string): void; close(): void };
   /** Reads and writes past the access rules, to set up a case. */
@@ -32,6 +34,7 @@ export async function localHarness(): Promise<Harness> {
   const devices: { close(): void }[] = [];
   return {
     name: 'local',
+    origin: address,
     device: (onPush) => {
       const device = createLocalBackend({
         onPush,
