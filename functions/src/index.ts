@@ -1,0 +1,113 @@
+/**
+ * The server functions bound to Firebase: the callables over firebase-admin,
+ * the acceptance trigger, push over Cloud Messaging and mail over SMTP.
+ */
+import { initializeApp } from 'firebase-admin/app';
+import { GeoPoint, getFirestore } from 'firebase-admin/firestore';
+import { getMessaging } from 'firebase-admin/messaging';
+import { onDocumentUpdated } from 'firebase-functions/v2/firestore';
+import { HttpsError, onCall } from 'firebase-functions/v2/https';
+import { defineSecret, defineString } from 'firebase-functions/params';
+import nodemailer from 'nodemailer';
+
+import {
+  acceptanceFields,
+  CALLABLES,
+  CallableError,
+  type CallableDeps,
+  type Data,
+  type ServerDocs,
+} from './callables/index.js';
+
+initializeApp();
+const db = getFirestore();
+
+const SMTP_URL = defineSecret('SMTP_URL');
+const MAIL_FROM = defineString('MAIL_FROM', { default: 'Brivanta <no-reply@brivanta.co.za>' });
+const OPERATIONS_EMAIL = defineString('OPERATIONS_EMAIL', { default: 'operations@brivanta.co.za' });
+
+/** Geo points reach server code as raw data with underscored members, as they do on the local server. */
+function rawGeo(value: unknown): unknown {
+  if (value instanceof GeoPoint) return { _latitude: value.latitude, _longitude: value.longitude };
+  if (Array.isArray(value)) return value.map(rawGeo);
+  if (value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, rawGeo(inner)]));
+  }
+  return value;
+}
+
+const docs: ServerDocs = {
+  get: async (path) => {
+    const snapshot = await db.doc(path).get();
+    return snapshot.exists ? (rawGeo(snapshot.data()) as Data) : null;
+  },
+  set: async (path, data, { merge }) => {
+    await db.doc(path).set(data, { merge });
+  },
+  query: async (collection, filters) => {
+    let query: FirebaseFirestore.Query = db.collection(collection);
+    for (const [field, value] of filters) query = query.where(field, '==', value);
+    const found = await query.get();
+    return found.docs.map((doc) => ({ id: doc.id, data: rawGeo(doc.data()) as Data }));
+  },
+};
+
+function deps(): CallableDeps {
+  const transport = nodemailer.createTransport(SMTP_URL.value());
+  return {
+    docs,
+    mail: { send: async (mail) => void (await transport.sendMail({ from: MAIL_FROM.value(), ...mail })) },
+    // No card processor is bound on Firebase yet: every charge reports "error", so no job counts as paid by a card
+    // that was not charged.
+    payments: { charge: async () => ({ status: 'declined', id: '' }) },
+    push: {
+      send: async (message) => {
+        // Offers and job steps go out at high priority: an idle phone holds back normal ones.
+        await getMessaging().send({
+          token: message.to,
+          data: message.data,
+          android: { priority: 'high', collapseKey: message.collapse_key },
+          apns: { headers: { 'apns-priority': '10', 'apns-collapse-id': message.collapse_key } },
+        });
+      },
+    },
+    operationsEmail: OPERATIONS_EMAIL.value(),
+  };
+}
+
+const bound = Object.fromEntries(
+  Object.entries(CALLABLES).map(([name, callable]) => [
+    name,
+    onCall({ secrets: [SMTP_URL] }, async (request) => {
+      try {
+        return await callable(request.data, { caller: request.auth?.token.email ?? null }, deps());
+      } catch (error) {
+        if (error instanceof CallableError) throw new HttpsError(error.code, error.message);
+        throw error;
+      }
+    }),
+  ]),
+);
+
+export const {
+  requestTasker,
+  chargeCustomer,
+  updateDefaultCard,
+  newRegisterEmail,
+  sendMail,
+  newReportingEmail,
+  newAgreementEmail,
+  sendNotification,
+} = bound;
+
+/** When a provider accepts, the customer's acceptance document gets the provider and the places. */
+export const completeAcceptance = onDocumentUpdated('users/{provider}/userDetails/user', async (event) => {
+  const before = event.data?.before.data();
+  const after = event.data?.after.data();
+  if (!after || after.status !== 'accepted' || before?.status === 'accepted') return;
+  const provider = event.params.provider;
+  const customer = after.userData?.email;
+  if (typeof customer !== 'string') return;
+  const fields = acceptanceFields(provider, await docs.get(`users/${provider}`), rawGeo(after) as Data, customer);
+  if (fields) await docs.set(`users/${customer}/taskerDetails/tasker`, fields, { merge: true });
+});
