@@ -1,8 +1,13 @@
+import { initializeApp } from 'firebase/app';
+
+import { devicePushToken } from '../push/devicePushToken';
 import { foregroundMessages } from '../push/foregroundMessages';
 import type { PushMessage } from '../push/pushMessage';
 import { settings } from '../settings';
 import type { BackendPort } from './backend';
 import { deviceStorage } from './deviceStorage';
+import { createFirebaseBackend } from './firebase/firebaseBackend';
+import { firebaseConfig } from './firebase/firebaseConfig';
 import { createLocalBackend } from './local/localBackend';
 import { storedSession, type KeyValue } from './local/sessionStore';
 import type { SocketLike } from './local/socketClient';
@@ -23,7 +28,11 @@ function keptDeviceToken(storage: KeyValue): () => Promise<string> {
 /** The backend the app talks to, chosen by the build's settings. */
 export function createAppBackend(): BackendPort {
   if (settings.backend === 'firebase') {
-    throw new Error('This build asks for the Firebase backend, whose adapter is not part of it yet.');
+    return createFirebaseBackend({
+      app: initializeApp(firebaseConfig),
+      deviceToken: devicePushToken,
+      onMessage: (listener) => foregroundMessages.subscribe(listener),
+    });
   }
   return createLocalBackend({
     baseUrl: settings.localBackendUrl,

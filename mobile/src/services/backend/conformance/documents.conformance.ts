@@ -5,6 +5,7 @@ import type { BackendPort, DocSnapshot } from '../backend';
 import { BackendFailure } from '../backendFailure';
 import { GeoPoint } from '../geoPoint';
 import { arrayUnion, deleteField } from '../sentinels';
+import { firebaseHarness, firebaseSkipReason } from './firebaseHarness';
 import { localHarness, type Harness } from './harness';
 
 const CUSTOMER = 'client@example.za';
@@ -25,8 +26,13 @@ const failureCode = (work: Promise<unknown>) =>
     (failure: unknown) => (failure instanceof BackendFailure ? failure.code : String(failure)),
   );
 
-for (const start of [localHarness]) {
-  describe(`backend port: documents`, () => {
+const ADAPTERS = [
+  { name: 'local', start: localHarness, skip: null },
+  { name: 'firebase', start: firebaseHarness, skip: firebaseSkipReason() },
+];
+
+for (const { name, start, skip } of ADAPTERS) {
+  describe(`backend port, ${name} adapter: documents`, { skip: skip ?? false }, () => {
     let harness: Harness;
     let customer: BackendPort;
     let provider: BackendPort;

@@ -1,0 +1,167 @@
+import type { FirebaseApp } from 'firebase/app';
+import {
+  createUserWithEmailAndPassword,
+  EmailAuthProvider,
+  getAuth,
+  reauthenticateWithCredential,
+  sendEmailVerification,
+  sendPasswordResetEmail,
+  signInWithEmailAndPassword,
+  signOut,
+  updatePassword,
+  type Auth as FirebaseAuth,
+} from 'firebase/auth';
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  getFirestore,
+  onSnapshot,
+  query,
+  runTransaction,
+  setDoc,
+  updateDoc,
+  where,
+  type DocumentSnapshot,
+  type Firestore,
+} from 'firebase/firestore';
+import { getFunctions, httpsCallable } from 'firebase/functions';
+import { getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
+
+import type { BackendPort, DocData, DocSnapshot, Filter } from '../backend';
+import { BackendFailure } from '../backendFailure';
+import { fromFirestore, toFirestore } from './firestoreCodec';
+
+export interface FirebaseBackendOptions {
+  app: FirebaseApp;
+  /** This device's push token from the platform's messaging service, or null. */
+  deviceToken: () => Promise<string | null>;
+  onMessage: (listener: (message: unknown) => void) => () => void;
+}
+
+/** Every SDK failure becomes the port's typed failure, keeping Firebase's code ("auth/wrong-password"). */
+function failureOf(error: unknown): BackendFailure {
+  const { code, message } = (error ?? {}) as { code?: string; message?: string };
+  return new BackendFailure(code ?? 'internal', message ?? String(error));
+}
+
+async function guarded<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw failureOf(error);
+  }
+}
+
+const snapshotOf = <T extends DocData>(snapshot: DocumentSnapshot): DocSnapshot<T> => ({
+  id: snapshot.id,
+  path: snapshot.ref.path,
+  exists: snapshot.exists(),
+  data: snapshot.exists() ? (fromFirestore(snapshot.data()) as T) : null,
+});
+
+function currentOf(auth: FirebaseAuth) {
+  const user = auth.currentUser;
+  if (!user) throw new BackendFailure('auth/no-current-user', 'sign in first');
+  return user;
+}
+
+/** The backend port over the Firebase JS SDK: Authentication, Firestore, Functions and Storage. */
+export function createFirebaseBackend({ app, deviceToken, onMessage }: FirebaseBackendOptions): BackendPort {
+  const db: Firestore = getFirestore(app);
+  const auth = getAuth(app);
+  const functions = getFunctions(app);
+  const storage = getStorage(app);
+  const filtered = (path: string, filters: readonly Filter[]) =>
+    query(collection(db, path), ...filters.map(([field, value]) => where(field, '==', value)));
+
+  return {
+    docs: {
+      get: <T extends DocData>(path: string) => guarded(async () => snapshotOf<T>(await getDoc(doc(db, path)))),
+      set: (path, data, { merge }) => guarded(() => setDoc(doc(db, path), toFirestore(data) as DocData, { merge })),
+      updateWhere: (path, filters, fields) =>
+        guarded(async () => {
+          const found = await getDocs(filtered(path, filters));
+          await Promise.all(found.docs.map((d) => updateDoc(d.ref, toFirestore(fields) as DocData)));
+          return found.size;
+        }),
+      add: (path, data) => guarded(async () => (await addDoc(collection(db, path), toFirestore(data) as DocData)).id),
+      delete: (path) => guarded(() => deleteDoc(doc(db, path))),
+      query: <T extends DocData>(path: string, filters: readonly Filter[]) =>
+        guarded(async () => (await getDocs(filtered(path, filters))).docs.map((d) => snapshotOf<T>(d))),
+      transaction: (path, change) =>
+        guarded(() =>
+          runTransaction(db, async (transaction) => {
+            const current = await transaction.get(doc(db, path));
+            const data = current.exists() ? (fromFirestore(current.data()) as DocData) : null;
+            transaction.set(doc(db, path), toFirestore(change(data)) as DocData);
+          }),
+        ),
+      listen: <T extends DocData>(
+        path: string,
+        onSnapshotChange: (snapshot: DocSnapshot<T>) => void,
+        onError: (failure: BackendFailure) => void,
+      ) =>
+        onSnapshot(
+          doc(db, path),
+          (snapshot) => onSnapshotChange(snapshotOf<T>(snapshot)),
+          (error) => onError(failureOf(error)),
+        ),
+    },
+    auth: {
+      createAccount: (email, password) =>
+        guarded(async () => {
+          const { user } = await createUserWithEmailAndPassword(auth, email, password);
+          return { email: user.email ?? email, emailVerified: user.emailVerified };
+        }),
+      sendVerification: () => guarded(() => sendEmailVerification(currentOf(auth))),
+      signIn: (email, password) =>
+        guarded(async () => {
+          const { user } = await signInWithEmailAndPassword(auth, email, password);
+          return { email: user.email ?? email, emailVerified: user.emailVerified };
+        }),
+      currentUser: () =>
+        guarded(async () => {
+          const user = auth.currentUser;
+          if (!user) return null;
+          // The verified flag changes on the server when the link is followed.
+          await user.reload();
+          return { email: user.email ?? '', emailVerified: user.emailVerified };
+        }),
+      reauthenticate: (password) =>
+        guarded(async () => {
+          const user = currentOf(auth);
+          await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email ?? '', password));
+        }),
+      changePassword: (password) => guarded(() => updatePassword(currentOf(auth), password)),
+      sendPasswordReset: (email) => guarded(() => sendPasswordResetEmail(auth, email)),
+      signOut: () => guarded(() => signOut(auth)),
+    },
+    functions: {
+      call: <T>(name: string, payload: unknown) =>
+        guarded(async () => {
+          const result = await httpsCallable<unknown, T>(functions, name)(toFirestore(payload));
+          return { data: result.data };
+        }),
+    },
+    push: {
+      deviceToken: () => guarded(deviceToken),
+      onMessage,
+      send: (message) =>
+        guarded(async () => {
+          await httpsCallable(functions, 'sendNotification')(message);
+        }),
+    },
+    files: {
+      upload: (path, bytes, contentType) =>
+        guarded(async () => {
+          const target = ref(storage, path);
+          await uploadBytes(target, bytes, { contentType });
+          return getDownloadURL(target);
+        }),
+    },
+  };
+}
