@@ -9,6 +9,7 @@ import { logger } from '@/services/logger';
 import { notifications } from '@/services/push';
 import { hideSplashScreen } from '@/services/splash/splashScreen';
 
+import { AlertHost } from './AlertHost';
 import { persistor, store } from './appStore';
 import { SceneMap } from './SceneMap';
 import { afterFirstDrawing, beforeFirstDrawing, type StartUpDevices } from './startUp';
@@ -36,6 +37,7 @@ export function Root() {
           <SafeAreaProvider>
             <SceneMap />
             <ToastRoot />
+            <AlertHost />
           </SafeAreaProvider>
         </PersistGate>
       </Provider>

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { alerts } from '@/services/alerts';
 import { createAppBackend } from '@/services/backend/appBackend';
 import { logger } from '@/services/logger';
 import { toastMessage } from '@/services/toastMessage';
@@ -10,5 +11,5 @@ import { navigation } from './navigation';
 /** The app's one store, built when this module is first loaded, before anything is drawn. */
 export const { store, persistor } = buildStore({
   storage: AsyncStorage,
-  services: { toasts: toastMessage, navigation, logger, backend: createAppBackend() },
+  services: { toasts: toastMessage, alerts, navigation, logger, backend: createAppBackend() },
 });

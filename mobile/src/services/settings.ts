@@ -1,11 +1,10 @@
-import { Platform } from 'react-native';
-
 /**
  * The app's public settings, fixed when the app is built (EXPO_PUBLIC_*). No
  * secret belongs here: everything in the bundle can be read by anyone.
  */
+// A page in a browser talks to the server it was loaded from.
 const sameOrigin = (): string | undefined =>
-  Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined;
+  typeof window !== 'undefined' && typeof window.location?.origin === 'string' ? window.location.origin : undefined;
 
 const localBackendUrl = (process.env.EXPO_PUBLIC_LOCAL_BACKEND_URL || sameOrigin() || 'http://localhost:8080').replace(
   /\/$/,
@@ -19,6 +18,8 @@ export const settings = Object.freeze({
   /** Base address of the map web services; the local server stands in for them by default. */
   mapsBaseUrl: (process.env.EXPO_PUBLIC_MAPS_BASE_URL || localBackendUrl).replace(/\/$/, ''),
   mapsKey: process.env.EXPO_PUBLIC_MAPS_KEY || 'local-maps-key',
+  /** Makes a Facebook account's key from its Facebook id: a mail-domain suffix. */
+  facebookKeySuffix: process.env.EXPO_PUBLIC_FACEBOOK_KEY_SUFFIX || '@facebook.brivanta.co.za',
   /** Search radius of the nearby search, in kilometres. */
   driverRadius: 10,
   limitPerPage: 10,

@@ -14,7 +14,7 @@ export function fakeBackend() {
   };
   const port: BackendPort = {
     docs: {
-      get: async <T extends DocData>(path: string) => {
+      get: async <T extends object>(path: string) => {
         guard('get');
         const data = (docs.get(path) as T | undefined) ?? null;
         return { id: path.split('/').at(-1)!, path, exists: data !== null, data };

@@ -2,7 +2,7 @@ import type { BackendFailure } from './backendFailure';
 
 export type DocData = Record<string, unknown>;
 
-export interface DocSnapshot<T extends DocData = DocData> {
+export interface DocSnapshot<T extends object = DocData> {
   id: string;
   path: string;
   exists: boolean;
@@ -17,18 +17,18 @@ export interface Unsubscribe {
 }
 
 export interface Documents {
-  get<T extends DocData = DocData>(path: string): Promise<DocSnapshot<T>>;
+  get<T extends object = DocData>(path: string): Promise<DocSnapshot<T>>;
   /** Merge keeps other fields (nested records merge field by field); replace leaves only these. */
   set(path: string, data: DocData, options: { merge: boolean }): Promise<void>;
   /** Updates the named fields of every document the filters find; returns how many. */
   updateWhere(collection: string, filters: readonly Filter[], fields: DocData): Promise<number>;
   add(collection: string, data: DocData): Promise<string>;
   delete(path: string): Promise<void>;
-  query<T extends DocData = DocData>(collection: string, filters: readonly Filter[]): Promise<DocSnapshot<T>[]>;
+  query<T extends object = DocData>(collection: string, filters: readonly Filter[]): Promise<DocSnapshot<T>[]>;
   /** Reads, changes and writes one document so that no other write slips in between. */
   transaction(path: string, change: (current: DocData | null) => DocData): Promise<void>;
   /** The first snapshot, then one per change, until unsubscribed. */
-  listen<T extends DocData = DocData>(
+  listen<T extends object = DocData>(
     path: string,
     onSnapshot: (snapshot: DocSnapshot<T>) => void,
     onError: (failure: BackendFailure) => void,

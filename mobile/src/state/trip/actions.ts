@@ -7,7 +7,7 @@ import type { RoutePoint } from './types';
 type Booking = DocumentRecord | null;
 
 const table = {
-  setCurrentAddress: args<{ detailsAddress: DocumentRecord | null }>()('detailsAddress'),
+  setCurrentAddress: args<{ detailsAddress?: DocumentRecord | null }>()('detailsAddress'),
   updateCurrentLocation: args<{ detailsAddress: DocumentRecord | null }>()('detailsAddress'),
   openTripLocationSearch: args<{ key: string }>()('key'),
   calculateTripDirections: record<{ directions: readonly RoutePoint[]; distance: number }>()('directions', 'distance'),

@@ -56,7 +56,7 @@ async function guarded<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-const snapshotOf = <T extends DocData>(snapshot: DocumentSnapshot): DocSnapshot<T> => ({
+const snapshotOf = <T extends object>(snapshot: DocumentSnapshot): DocSnapshot<T> => ({
   id: snapshot.id,
   path: snapshot.ref.path,
   exists: snapshot.exists(),
@@ -80,7 +80,7 @@ export function createFirebaseBackend({ app, deviceToken, onMessage }: FirebaseB
 
   return {
     docs: {
-      get: <T extends DocData>(path: string) => guarded(async () => snapshotOf<T>(await getDoc(doc(db, path)))),
+      get: <T extends object>(path: string) => guarded(async () => snapshotOf<T>(await getDoc(doc(db, path)))),
       set: (path, data, { merge }) => guarded(() => setDoc(doc(db, path), toFirestore(data) as DocData, { merge })),
       updateWhere: (path, filters, fields) =>
         guarded(async () => {
@@ -90,7 +90,7 @@ export function createFirebaseBackend({ app, deviceToken, onMessage }: FirebaseB
         }),
       add: (path, data) => guarded(async () => (await addDoc(collection(db, path), toFirestore(data) as DocData)).id),
       delete: (path) => guarded(() => deleteDoc(doc(db, path))),
-      query: <T extends DocData>(path: string, filters: readonly Filter[]) =>
+      query: <T extends object>(path: string, filters: readonly Filter[]) =>
         guarded(async () => (await getDocs(filtered(path, filters))).docs.map((d) => snapshotOf<T>(d))),
       transaction: (path, change) =>
         guarded(() =>
@@ -100,7 +100,7 @@ export function createFirebaseBackend({ app, deviceToken, onMessage }: FirebaseB
             transaction.set(doc(db, path), toFirestore(change(data)) as DocData);
           }),
         ),
-      listen: <T extends DocData>(
+      listen: <T extends object>(
         path: string,
         onSnapshotChange: (snapshot: DocSnapshot<T>) => void,
         onError: (failure: BackendFailure) => void,

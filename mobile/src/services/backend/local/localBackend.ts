@@ -49,7 +49,7 @@ function failureOf(error: unknown): BackendFailure {
   return new BackendFailure('internal', typeof error.message === 'string' ? error.message : 'the request failed');
 }
 
-const snapshotOf = <T extends DocData>(raw: unknown): DocSnapshot<T> & { version: number } => {
+const snapshotOf = <T extends object>(raw: unknown): DocSnapshot<T> & { version: number } => {
   const snapshot = raw as { id: string; path: string; exists: boolean; data: unknown; version: number };
   return { ...snapshot, data: snapshot.exists ? (decode(snapshot.data) as T) : null };
 };
@@ -98,7 +98,7 @@ export function createLocalBackend({
 
   const backend: BackendPort & { registerDevice(token: string): void; close(): void } = {
     docs: {
-      get: async <T extends DocData>(path: string) => snapshotOf<T>(await post('get', { path })),
+      get: async <T extends object>(path: string) => snapshotOf<T>(await post('get', { path })),
       set: async (path, data, { merge }) => {
         await post('set', { path, data: encode(data), merge });
       },
@@ -108,11 +108,11 @@ export function createLocalBackend({
       delete: async (path) => {
         await post('delete', { path });
       },
-      query: async <T extends DocData>(collection: string, filters: readonly Filter[]) =>
+      query: async <T extends object>(collection: string, filters: readonly Filter[]) =>
         (await post<{ docs: unknown[] }>('query', { collection, filters })).docs.map((doc) => snapshotOf<T>(doc)),
       transaction: async (path, change) => {
         for (let attempt = 1; ; attempt += 1) {
-          const current = snapshotOf(await post('get', { path }));
+          const current = snapshotOf<DocData>(await post('get', { path }));
           try {
             await post('set', { path, data: encode(change(current.data)), merge: false, ifVersion: current.version });
             return;
@@ -124,7 +124,7 @@ export function createLocalBackend({
           }
         }
       },
-      listen: <T extends DocData>(
+      listen: <T extends object>(
         path: string,
         onSnapshot: (snapshot: DocSnapshot<T>) => void,
         onError: (failure: BackendFailure) => void,

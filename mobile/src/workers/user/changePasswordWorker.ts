@@ -1,0 +1,59 @@
+import { call, put, spawn } from 'redux-saga/effects';
+
+import { BackendFailure } from '@/services/backend';
+import FormActions from '@/state/form';
+import type { UserAction } from '@/state/user';
+
+import { asJsonText, services, type WorkerServices } from './workerServices';
+
+type ChangePassword = Extract<UserAction, { type: 'CHANGE_PASSWORD' }>;
+
+export const CHANGE_PASSWORD_FORM = 'changepassword';
+
+function* changeAtAuthService({ backend, alerts }: WorkerServices, password: string) {
+  try {
+    yield call(backend.auth.changePassword, password);
+    alerts.show({ title: 'Password Updated Successfully' });
+  } catch (failure) {
+    alerts.show({ title: asJsonText(failure) });
+  }
+}
+
+/**
+ * Changes the password. The old one is checked by signing in again with it at
+ * the auth service, so no password is ever kept in a document to compare with.
+ */
+export function* changePasswordWorker({ newpassword, oldpassword, repassword }: ChangePassword) {
+  const io: WorkerServices = yield* services();
+  yield put(FormActions.setSubmitting(CHANGE_PASSWORD_FORM, true));
+  try {
+    try {
+      yield call(io.backend.auth.reauthenticate, oldpassword ?? '');
+    } catch (failure) {
+      if (failure instanceof BackendFailure && failure.code === 'auth/wrong-password') {
+        io.alerts.show({ title: 'Incorrect Old Password' });
+      } else {
+        io.alerts.show({ title: asJsonText(failure) });
+      }
+      return;
+    }
+    if (newpassword !== repassword) {
+      io.alerts.show({ title: "Passwords don't match" });
+      return;
+    }
+    if (oldpassword === newpassword) {
+      io.alerts.show({
+        title: 'Try Again',
+        message: 'New password must be different from the old password.',
+        buttons: [{ text: 'OK' }],
+        cancelable: false,
+      });
+      return;
+    }
+    // Not waited for: the scene is left at once and the outcome arrives as an alert.
+    yield spawn(changeAtAuthService, io, newpassword ?? '');
+    io.navigation.goBack();
+  } finally {
+    yield put(FormActions.setSubmitting(CHANGE_PASSWORD_FORM, false));
+  }
+}

@@ -1,0 +1,105 @@
+import { call, put, select } from 'redux-saga/effects';
+
+import { settings } from '@/services/settings';
+import PaymentActions from '@/state/payment';
+import type { RootState } from '@/state/store';
+import UserActions, { type UserAction, type UserState } from '@/state/user';
+
+import { reason, services, type WorkerServices } from './workerServices';
+
+type Of<T extends UserAction['type']> = Extract<UserAction, { type: T }>;
+
+const user = (state: RootState): UserState => state.user;
+
+export function* editProfileWorker({ name, phone }: Of<'EDIT_PROFILE'>) {
+  const io: WorkerServices = yield* services();
+  try {
+    const { fid, email }: UserState = yield select(user);
+    const key = fid ? `${fid}${settings.facebookKeySuffix}` : email;
+    try {
+      yield call(io.backend.docs.set, `users/${key}`, { name, phone }, { merge: true });
+    } catch (failure) {
+      io.logger.warn('profile not written', reason(failure));
+    }
+    yield put(UserActions.editProfileSuccess({ name: name ?? undefined, phone: phone ?? undefined }));
+    io.navigation.goBack();
+  } catch (failure) {
+    io.alerts.show({ message: 'Error updating Profile' });
+    io.navigation.goBack();
+    io.logger.warn('profile edit failed', reason(failure));
+  }
+}
+
+export function* setProfileUrlWorker({ profileurl }: Of<'SET_PROFILE_URL'>) {
+  const io: WorkerServices = yield* services();
+  try {
+    const { email }: UserState = yield select(user);
+    yield call(io.backend.docs.set, `users/${email}`, { profileurl }, { merge: true });
+    yield put(UserActions.setPhotoUrl(profileurl));
+    yield put(UserActions.setSpinner(false));
+  } catch (failure) {
+    io.logger.warn('profile photo address not stored', reason(failure));
+  }
+}
+
+/** Customer ⇄ provider: the account's mode changes, then its container opens. */
+export function* switchTypeWorker() {
+  const io: WorkerServices = yield* services();
+  yield put(UserActions.typeChanging(true));
+  const { userType, id }: UserState = yield select(user);
+  const next = userType === 'tasker' ? 'user' : 'tasker';
+  try {
+    yield call(io.backend.docs.set, `users/${id}`, { userType: next }, { merge: true });
+  } catch (failure) {
+    io.logger.warn('mode not switched', reason(failure));
+    yield put(UserActions.typeChanging(false));
+    return;
+  }
+  yield put(UserActions.setSwitchType(next));
+  io.navigation.reset(next);
+  yield put(UserActions.typeChanging(false));
+}
+
+export function* updateRefererCodeWorker({ refererCode }: Of<'UPDATE_REFERER_CODE'>) {
+  const io: WorkerServices = yield* services();
+  yield put(UserActions.generatedRefererCode(refererCode));
+  try {
+    const { email }: UserState = yield select(user);
+    yield call(io.backend.docs.set, `users/${email}`, { refererCode }, { merge: true });
+    io.alerts.show({ title: 'Updated', message: 'Successfully submit changes' });
+  } catch (failure) {
+    io.logger.warn('referral code not stored', reason(failure));
+  }
+}
+
+export function* sharePromoWorker({ promo }: Of<'SHARE_PROMO'>) {
+  const io: WorkerServices = yield* services();
+  yield put(UserActions.setSharePromo(promo));
+  try {
+    const { id }: UserState = yield select(user);
+    yield call(
+      io.backend.docs.set,
+      `users/${id}`,
+      { fshare: promo.fshare, tshare: promo.tshare, mshare: promo.mshare },
+      { merge: true },
+    );
+  } catch (failure) {
+    io.logger.warn('share flags not stored', reason(failure));
+  }
+}
+
+export function* setTripStatusWorker({ bool }: Of<'SET_TRIP_STATUS'>) {
+  const io: WorkerServices = yield* services();
+  yield put(UserActions.TripStartStatus(bool));
+  try {
+    const { id }: UserState = yield select(user);
+    yield call(io.backend.docs.set, `users/${id}`, { onTrip: bool }, { merge: true });
+    yield call(io.backend.docs.set, `users/${id}/userDetails/user`, { data: { onTrip: bool } }, { merge: true });
+  } catch (failure) {
+    io.logger.warn('trip flag not stored', reason(failure));
+  }
+}
+
+export function* resetStoreDataWorker() {
+  yield put(PaymentActions.resetPayStoreData());
+}
