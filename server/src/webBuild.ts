@@ -5,7 +5,14 @@ import path from 'node:path';
 
 import { REPO_ROOT } from './settings.js';
 
-const SOURCES = ['mobile/index.ts', 'mobile/app.json', 'mobile/package.json', 'mobile/src', 'model/src'];
+const SOURCES = [
+  'mobile/index.ts',
+  'mobile/app.json',
+  'mobile/package.json',
+  'mobile/src',
+  'mobile/public',
+  'model/src',
+];
 const STAMP = '.source-hash';
 
 function* files(entry: string): Generator<string> {

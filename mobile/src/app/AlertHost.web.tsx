@@ -17,7 +17,7 @@ export function AlertHost() {
     <Modal
       transparent
       visible
-      animationType="fade"
+      animationType="none"
       onRequestClose={showing.cancelable === false ? () => undefined : close}
     >
       <Pressable style={styles.backdrop} onPress={showing.cancelable === false ? undefined : close} accessible={false}>

@@ -4,6 +4,7 @@ import { strings } from '@/i18n';
 import { useAppSelector } from '@/state/hooks';
 
 import { PlaceholderScene } from './PlaceholderScene';
+import { SCENE_SCREENS } from './sceneScreens';
 import type { SceneDef } from './scenes';
 
 const built = new Map<SceneDef, ComponentType>();
@@ -16,7 +17,7 @@ const built = new Map<SceneDef, ComponentType>();
 export function sceneComponent(def: SceneDef): ComponentType {
   const known = built.get(def);
   if (known) return known;
-  const Screen = def.screen ?? PlaceholderScene;
+  const Screen = SCENE_SCREENS[def.key] ?? PlaceholderScene;
   function Scene() {
     // Drawing again when the language changes puts the new texts on screen at once.
     useAppSelector((state) => state.user.lang);

@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 import type { Strings } from '@/i18n';
 
 export type ContainerKey = 'auth' | 'user' | 'tasker';
@@ -17,8 +15,6 @@ export interface SceneDef {
   strings: boolean;
   /** Shows a navigation bar with the title. */
   bar: boolean;
-  /** The screen; a scene whose screen is not built yet shows its title. */
-  screen?: ComponentType<SceneProps>;
 }
 
 const scene = (key: string, title: string, strings: boolean, bar: boolean): SceneDef => ({

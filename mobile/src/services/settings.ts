@@ -20,6 +20,12 @@ export const settings = Object.freeze({
   mapsKey: process.env.EXPO_PUBLIC_MAPS_KEY || 'local-maps-key',
   /** Makes a Facebook account's key from its Facebook id: a mail-domain suffix. */
   facebookKeySuffix: process.env.EXPO_PUBLIC_FACEBOOK_KEY_SUFFIX || '@facebook.brivanta.co.za',
+  /** The three legal pages the login screen links to. */
+  legalPages: {
+    terms: process.env.EXPO_PUBLIC_TERMS_URL || `${localBackendUrl}/legal/terms.html`,
+    privacy: process.env.EXPO_PUBLIC_PRIVACY_URL || `${localBackendUrl}/legal/privacy.html`,
+    endUser: process.env.EXPO_PUBLIC_EULA_URL || `${localBackendUrl}/legal/eula.html`,
+  },
   /** Search radius of the nearby search, in kilometres. */
   driverRadius: 10,
   limitPerPage: 10,

@@ -1,0 +1,15 @@
+/** The local server's outbox: the newest link of a kind sent to an address. */
+export async function linkFromOutbox(
+  serverUrl: string,
+  to: string,
+  mode: 'verifyEmail' | 'resetPassword',
+): Promise<string> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const mails = (await (await fetch(`${serverUrl}/dev/mail.json`)).json()) as { to: string; text: string }[];
+    const mail = mails.find((m) => m.to === to && m.text.includes(`mode=${mode}`));
+    const link = mail ? /https?:\/\/\S+/.exec(mail.text)?.[0] : undefined;
+    if (link) return link;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no ${mode} mail for ${to}`);
+}

@@ -1,0 +1,112 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { startAppServer, type AppServer } from '../src/appServer.ts';
+import { launchChromium } from '../src/chromium.ts';
+import { linkFromOutbox } from '../src/outbox.ts';
+import { watchPageErrors } from '../src/pageWatch.ts';
+
+const ARTIFACTS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
+const EMAIL = `lerato.${Date.now()}@example.co.za`;
+
+describe('an account, as a new person makes and uses it', () => {
+  let server: AppServer;
+  let browser: Browser;
+
+  before(async () => {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    server = await startAppServer();
+    browser = await launchChromium();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `accounts-${name}.png`) });
+  const alertSays = async (page: Page, text: string) => {
+    await page.getByRole('alert').getByText(text).waitFor();
+    await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+  };
+
+  test('sign up in Spanish, verify by mail, sign in, keep the language; then reset the password by mail', async () => {
+    const customer = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await customer.newPage();
+    const errors = watchPageErrors(page);
+    await page.goto(server.url);
+
+    await page.getByRole('button', { name: 'Change Language' }).click();
+    await page.getByText('Español').click();
+    await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
+    await shot(page, '1-welcome-es');
+
+    await page.getByRole('button', { name: 'Registrarse' }).click();
+    await page.getByPlaceholder('Nombre').fill('Lerato');
+    await page.getByPlaceholder('Número de teléfono').fill('0821234567');
+    await page.getByPlaceholder('Correo electrónico').fill(EMAIL);
+    await page.getByPlaceholder('Contraseña').fill('first-pass-1');
+    await shot(page, '2-signup');
+    await page.getByRole('button', { name: 'Registrarse' }).last().click();
+    await page.getByText('Verification link and Welcome email sent on your email address!').waitFor();
+    await shot(page, '3-signup-alert');
+    await alertSays(page, 'Verification link and Welcome email sent on your email address!');
+
+    const mailPage = await customer.newPage();
+    await mailPage.goto(await linkFromOutbox(server.url, EMAIL, 'verifyEmail'));
+    await mailPage.getByText('Your email has been verified').waitFor();
+    await mailPage.close();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+    await page.getByPlaceholder('Correo electrónico').fill(EMAIL);
+    await page.getByPlaceholder('Contraseña').fill('first-pass-1');
+    await shot(page, '4-login');
+    await page.getByRole('button', { name: 'Iniciar sesión' }).last().click();
+    await page.getByText('Home Page').first().waitFor();
+    assert.ok(await page.getByText('Favoritos').isVisible());
+    await shot(page, '5-customer-home-es');
+
+    await page.reload();
+    await page.getByText('Favoritos').waitFor();
+    assert.deepEqual(errors, []);
+    await customer.close();
+
+    // Someone on another device who forgot the password.
+    const other = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const second = await other.newPage();
+    await second.goto(server.url);
+    await second.getByRole('button', { name: 'Log In' }).click();
+    await second.getByText('Forgot Password').click();
+    // The login screen stays below the reset screen, with a field of the same name.
+    await second.getByPlaceholder('Email Address').last().fill(EMAIL);
+    await second.getByRole('button', { name: 'Submit' }).click();
+    await alertSays(second, 'Please check your email.');
+    await second.getByRole('button', { name: 'Submit' }).click();
+    await alertSays(second, 'Reset password link already sent on you email address.');
+    await shot(second, '6-reset-sent');
+
+    const resetPage = await other.newPage();
+    await resetPage.goto(await linkFromOutbox(server.url, EMAIL, 'resetPassword'));
+    await resetPage.getByLabel('New password').fill('second-pass-2');
+    await resetPage.getByRole('button', { name: 'Save' }).click();
+    await resetPage.getByText('Password changed').waitFor();
+    await resetPage.close();
+
+    await second.getByRole('button', { name: 'Back' }).click();
+    await second.getByText('Please enter your registered email to reset password').waitFor({ state: 'detached' });
+    await second.getByPlaceholder('Email Address').fill(EMAIL);
+    await second.getByPlaceholder('Password').fill('first-pass-1');
+    await second.getByRole('button', { name: 'Log In' }).last().click();
+    await alertSays(second, 'Password is  Incorrect');
+    await second.getByPlaceholder('Password').fill('second-pass-2');
+    await second.getByRole('button', { name: 'Log In' }).last().click();
+    await second.getByText('Home Page').first().waitFor();
+    await shot(second, '7-signed-in-after-reset');
+    await other.close();
+  });
+});

@@ -1,0 +1,16 @@
+import type { ComponentType } from 'react';
+
+import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
+import { LoginScreen } from '@/screens/auth/LoginScreen';
+import { SignUpScreen } from '@/screens/auth/SignUpScreen';
+import { WelcomeScreen } from '@/screens/auth/WelcomeScreen';
+
+import type { SceneProps } from './scenes';
+
+/** The screens built so far, by scene key; every other scene shows its title. */
+export const SCENE_SCREENS: Readonly<Record<string, ComponentType<SceneProps>>> = {
+  signin: WelcomeScreen,
+  login: LoginScreen,
+  signuppage: SignUpScreen,
+  forgotpassword: ForgotPasswordScreen,
+};

@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { BackButton } from '@/app/BackButton';
+import type { SceneProps } from '@/app/scenes';
+import { FormField } from '@/components/FormField';
+import { RoundButton } from '@/components/RoundButton';
+import { useRuleForm } from '@/components/useRuleForm';
+import { strings as appStrings } from '@/i18n';
+import { alerts } from '@/services/alerts';
+import { useAppDispatch } from '@/state/hooks';
+import UserActions from '@/state/user';
+
+import { authLayout } from './authLayout';
+import { RESET_RULES, type ResetValues } from './authValidation';
+
+const BLANK: ResetValues = { email: '' };
+
+export function ForgotPasswordScreen({ strings = appStrings }: SceneProps) {
+  const dispatch = useAppDispatch();
+  const { width, height } = useWindowDimensions();
+  // The form's values are dropped when the screen is left, so it is not kept in the form slice.
+  const form = useRuleForm(RESET_RULES, BLANK);
+  const [requested, setRequested] = useState(false);
+  const submit = form.handleSubmit(({ email }) => {
+    setRequested(true);
+    dispatch(UserActions.forgotPassword({ email }));
+  });
+  const press = () => {
+    if (requested) alerts.show({ message: 'Reset password link already sent on you email address.' });
+    else void submit();
+  };
+  return (
+    <View style={[authLayout.page, { minHeight: height }]}>
+      <View style={authLayout.back}>
+        <BackButton />
+      </View>
+      <Text style={[authLayout.heading, styles.heading]} accessibilityRole="header">
+        {strings.resetPas}
+      </Text>
+      <FormField
+        control={form.control}
+        name="email"
+        placeholder="Email Address"
+        keyboardType="email-address"
+        showError={form.formState.isSubmitted}
+      />
+      <RoundButton
+        label={strings.submit}
+        look={requested ? 'muted' : 'filled'}
+        onPress={press}
+        style={[authLayout.submit, { width: Math.max(180, width - 130), height: 45 }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ heading: { fontSize: 20 } });
