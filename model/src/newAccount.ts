@@ -38,3 +38,14 @@ export const EMPTY_SUB_DOCUMENTS = Object.freeze({
   report: { collection: (key: string) => `users/${key}/ReportingIssue` },
   paymentHistory: { collection: (key: string) => `users/${key}/paymentHistory` },
 });
+
+/** The account document of a first Facebook sign-in: no phone, no job fields, no sub-documents. */
+export function newFacebookAccountDocument(key: string, fid: string, firstName: string): Partial<AccountDocument> {
+  const {
+    jobdescription: _job,
+    transactionId: _transaction,
+    requestStatus: _request,
+    ...common
+  } = newAccountDocument(key, firstName, '');
+  return { ...common, fid, phone: null as unknown as string };
+}

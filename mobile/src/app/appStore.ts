@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { alerts } from '@/services/alerts';
 import { createAppBackend } from '@/services/backend/appBackend';
+import { createFacebookGraph } from '@/services/facebookGraph';
 import { logger } from '@/services/logger';
 import { toastMessage } from '@/services/toastMessage';
 import { buildStore } from '@/state/store';
@@ -11,5 +12,12 @@ import { navigation } from './navigation';
 /** The app's one store, built when this module is first loaded, before anything is drawn. */
 export const { store, persistor } = buildStore({
   storage: AsyncStorage,
-  services: { toasts: toastMessage, alerts, navigation, logger, backend: createAppBackend() },
+  services: {
+    toasts: toastMessage,
+    alerts,
+    navigation,
+    logger,
+    backend: createAppBackend(),
+    facebookGraph: createFacebookGraph((input, init) => fetch(input, init)),
+  },
 });

@@ -18,6 +18,8 @@ export const settings = Object.freeze({
   /** Base address of the map web services; the local server stands in for them by default. */
   mapsBaseUrl: (process.env.EXPO_PUBLIC_MAPS_BASE_URL || localBackendUrl).replace(/\/$/, ''),
   mapsKey: process.env.EXPO_PUBLIC_MAPS_KEY || 'local-maps-key',
+  /** Facebook Login is offered only when an app id is set. */
+  facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID || null,
   /** Makes a Facebook account's key from its Facebook id: a mail-domain suffix. */
   facebookKeySuffix: process.env.EXPO_PUBLIC_FACEBOOK_KEY_SUFFIX || '@facebook.brivanta.co.za',
   /** The three legal pages the login screen links to. */

@@ -34,6 +34,7 @@ export function fakeBackend() {
       createAccount: notBuilt,
       sendVerification: notBuilt,
       signIn: notBuilt,
+      signInWithFacebook: notBuilt,
       currentUser: async () => null,
       reauthenticate: notBuilt,
       changePassword: notBuilt,

@@ -16,6 +16,7 @@ import { LOGIN_FORM } from '@/workers/user/loginWorker';
 
 import { authLayout } from './authLayout';
 import { LOGIN_RULES, type LoginValues } from './authValidation';
+import { FacebookSignInButton } from './FacebookSignInButton';
 import { LegalPageViewer } from './LegalPageViewer';
 
 const BLANK: LoginValues = { email: '', password: '' };
@@ -69,6 +70,7 @@ export function LoginScreen({ strings = appStrings }: SceneProps) {
         onPress={() => void submit()}
         style={[authLayout.submit, styles.wide]}
       />
+      {settings.facebookAppId ? <FacebookSignInButton appId={settings.facebookAppId} /> : null}
       <View style={styles.legal}>
         <Text style={styles.legalText}>{strings.bytapping}</Text>
         <Text style={styles.legalText}>

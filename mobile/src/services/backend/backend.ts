@@ -44,6 +44,8 @@ export interface Auth {
   createAccount(email: string, password: string): Promise<AuthUser>;
   sendVerification(): Promise<void>;
   signIn(email: string, password: string): Promise<AuthUser>;
+  /** Signs in with a Facebook access token; the first time, the auth service makes the account. */
+  signInWithFacebook(accessToken: string): Promise<AuthUser>;
   /** The signed-in person as the auth service knows them now, or null. */
   currentUser(): Promise<AuthUser | null>;
   reauthenticate(password: string): Promise<void>;

@@ -42,7 +42,7 @@ const table = {
   updateRefererCode: args<{ refererCode: string }>()('refererCode'),
   sharePromo: args<{ promo: SharePromo }>()('promo'),
   setSharePromo: record<SharePromo>()('fshare', 'tshare', 'mshare'),
-  onLoginFinished: args<{ error: unknown; result: DocumentRecord | null }>()('error', 'result'),
+  onLoginFinished: args<{ error: unknown; result: string | null }>()('error', 'result'),
   userId: args<{ id: string | null }>()('id'),
   generatedRefererCode: args<{ refererCode: string }>()('refererCode'),
   login: args<{ email: string; password: string }>()('email', 'password'),

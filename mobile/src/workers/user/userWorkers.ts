@@ -2,6 +2,7 @@ import { UserTypes } from '@/state/user';
 
 import { watchLatest, type Worker, type WorkerTable } from '../watchLatest';
 import { changePasswordWorker } from './changePasswordWorker';
+import { facebookSignInWorker } from './facebookSignInWorker';
 import { forgotPasswordWorker } from './forgotPasswordWorker';
 import { loginWorker } from './loginWorker';
 import { logOutWorker } from './logOutWorker';
@@ -22,6 +23,7 @@ import { storeTokenWorker } from './storeTokenWorker';
 export const userWorkers: WorkerTable = {
   [UserTypes.SIGN_UP]: signUpWorker as Worker,
   [UserTypes.LOGIN]: loginWorker as Worker,
+  [UserTypes.ON_LOGIN_FINISHED]: facebookSignInWorker as Worker,
   [UserTypes.FORGOT_PASSWORD]: forgotPasswordWorker as Worker,
   [UserTypes.LOG_OUT]: logOutWorker as Worker,
   [UserTypes.CHANGE_PASSWORD]: changePasswordWorker as Worker,

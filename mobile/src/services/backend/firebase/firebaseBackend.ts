@@ -2,10 +2,12 @@ import type { FirebaseApp } from 'firebase/app';
 import {
   createUserWithEmailAndPassword,
   EmailAuthProvider,
+  FacebookAuthProvider,
   getAuth,
   reauthenticateWithCredential,
   sendEmailVerification,
   sendPasswordResetEmail,
+  signInWithCredential,
   signInWithEmailAndPassword,
   signOut,
   updatePassword,
@@ -122,6 +124,11 @@ export function createFirebaseBackend({ app, deviceToken, onMessage }: FirebaseB
         guarded(async () => {
           const { user } = await signInWithEmailAndPassword(auth, email, password);
           return { email: user.email ?? email, emailVerified: user.emailVerified };
+        }),
+      signInWithFacebook: (accessToken) =>
+        guarded(async () => {
+          const { user } = await signInWithCredential(auth, FacebookAuthProvider.credential(accessToken));
+          return { email: user.email ?? '', emailVerified: user.emailVerified };
         }),
       currentUser: () =>
         guarded(async () => {

@@ -146,6 +146,10 @@ export function createLocalBackend({
         await post('sendVerification', {});
       },
       signIn: async (email, password) => startSession(await post('signIn', { email, password })),
+      // Checking a Facebook token needs Facebook's servers, which a machine of its own cannot reach.
+      signInWithFacebook: async () => {
+        throw new BackendFailure('auth/operation-not-allowed', 'Facebook sign-in needs the Firebase backend');
+      },
       currentUser: async () => (await post<{ user: AuthUser | null }>('me', {}).catch(() => ({ user: null }))).user,
       reauthenticate: async (password) => {
         await post('reauthenticate', { password });
