@@ -8,3 +8,6 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => undefined,
 }));
+
+// The web view is a native view; screens under test only need it to draw nothing.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));

@@ -35,7 +35,7 @@ describe('start-up in Chromium', () => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const errors = watchPageErrors(page);
     await page.goto(server.url);
-    await page.getByText('Signin Page').waitFor();
+    await page.getByText('Welcome to Brivanta').waitFor();
     await page.screenshot({ path: path.join(ARTIFACTS, 'startup-signin.png') });
     assert.deepEqual(errors, []);
     await page.close();
@@ -45,11 +45,11 @@ describe('start-up in Chromium', () => {
     const page = await browser.newPage();
     await page.goto('about:blank');
     await page.goto(server.url);
-    await page.getByText('Signin Page').waitFor();
+    await page.getByText('Welcome to Brivanta').waitFor();
     await page.goBack();
     await page.waitForTimeout(300);
     assert.equal(new URL(page.url()).origin, new URL(server.url).origin);
-    assert.ok(await page.getByText('Signin Page').isVisible());
+    assert.ok(await page.getByText('Welcome to Brivanta').isVisible());
     await page.close();
   });
 

@@ -30,7 +30,7 @@ describe('scene map', () => {
   test('a signed-in customer starts on the home tab', async () => {
     await startWith({ isLoggedIn: true, userType: 'user' });
     expect(await screen.findByText('Home Page')).toBeTruthy();
-    expect(screen.queryByText('Signin Page')).toBeNull();
+    expect(screen.queryByText('Welcome to Brivanta')).toBeNull();
   });
 
   test('a signed-in provider starts on the provider home, titled with the name', async () => {
@@ -43,7 +43,7 @@ describe('scene map', () => {
     ['a sign-in without a mode', { isLoggedIn: true, userType: null }],
   ])('%s starts on the welcome scene', async (_name, user) => {
     await startWith(user);
-    expect(await screen.findByText('Signin Page')).toBeTruthy();
+    expect(await screen.findByText('Welcome to Brivanta')).toBeTruthy();
   });
 
   test('the language chosen before a restart draws the first scene', async () => {
