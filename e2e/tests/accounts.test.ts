@@ -63,6 +63,12 @@ describe('an account, as a new person makes and uses it', () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+    await page.getByRole('link', { name: 'Términos' }).click();
+    const terms = page.frameLocator('iframe[title="Términos"]');
+    await terms.getByRole('heading', { name: 'Terms and Conditions' }).waitFor();
+    await shot(page, '4a-terms');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.locator('iframe').waitFor({ state: 'detached' });
     await page.getByPlaceholder('Correo electrónico').fill(EMAIL);
     await page.getByPlaceholder('Contraseña').fill('first-pass-1');
     await shot(page, '4-login');

@@ -15,6 +15,7 @@ import { SceneMap } from './SceneMap';
 import { afterFirstDrawing, beforeFirstDrawing, type StartUpDevices } from './startUp';
 import { theme, ThemeProvider } from './theme';
 import { ToastRoot } from './ToastRoot';
+import { useFlushOnLeave } from './useFlushOnLeave';
 
 const devices: StartUpDevices = { notifications, location: locationPermission, hideSplash: hideSplashScreen, logger };
 
@@ -30,6 +31,7 @@ function Busy() {
 export function Root() {
   useLayoutEffect(() => beforeFirstDrawing(devices), []);
   useEffect(() => afterFirstDrawing(devices), []);
+  useFlushOnLeave(persistor);
   return (
     <ThemeProvider>
       <Provider store={store}>
