@@ -34,7 +34,7 @@ describe('an account, as a new person makes and uses it', () => {
     await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
   };
 
-  test('sign up in Spanish, verify by mail, sign in, keep the language; then reset the password by mail', async () => {
+  test('sign up in Spanish, verify by mail, sign in, keep the language, sign out; then reset the password by mail', async () => {
     const customer = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await customer.newPage();
     const errors = watchPageErrors(page);
@@ -79,6 +79,16 @@ describe('an account, as a new person makes and uses it', () => {
 
     await page.reload();
     await page.getByText('Favoritos').waitFor();
+
+    await page.getByText('Cuenta', { exact: true }).click();
+    await page.getByText('Cerrar sesión').waitFor();
+    await shot(page, '5a-account-es');
+    await page.getByText('Cerrar sesión').click();
+    // The screens keep the language in use until the next start, which shows English.
+    await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
+    await page.reload();
+    await page.getByText('Welcome to Brivanta').waitFor();
+    assert.ok(await page.getByRole('button', { name: 'Log In' }).isVisible());
     assert.deepEqual(errors, []);
     await customer.close();
 

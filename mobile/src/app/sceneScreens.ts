@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { AccountScreen } from '@/screens/account/AccountScreen';
 import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { SignUpScreen } from '@/screens/auth/SignUpScreen';
@@ -13,4 +14,5 @@ export const SCENE_SCREENS: Readonly<Record<string, ComponentType<SceneProps>>> 
   login: LoginScreen,
   signuppage: SignUpScreen,
   forgotpassword: ForgotPasswordScreen,
+  accountpage: AccountScreen,
 };

@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'center',
   },
-  label: { fontSize: 17, fontWeight: '600' },
+  label: { fontSize: 17, fontWeight: '600', textAlign: 'center' },
 });
