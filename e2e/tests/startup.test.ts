@@ -57,12 +57,14 @@ describe('start-up in Chromium', () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const errors = watchPageErrors(page);
-    await page.goto(server.url);
+    // What an earlier run left in the browser's storage, put there from a page of the same origin that is not
+    // the app, since the app writes its own state when it is left.
+    await page.goto(`${server.url}/legal/terms.html`);
     await page.evaluate(
       (stored) => window.localStorage.setItem('persist:root', stored),
       persisted({ isLoggedIn: true, userType: 'user', name: 'Thandi', lang: 'de' }),
     );
-    await page.reload();
+    await page.goto(server.url);
     await page.getByText('Home Page').first().waitFor();
     assert.ok(await page.getByText('Favoriten').isVisible());
     await page.screenshot({ path: path.join(ARTIFACTS, 'startup-customer-de.png') });
