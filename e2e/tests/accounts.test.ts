@@ -1,40 +1,24 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startAppServer, type AppServer } from '../src/appServer.ts';
-import { launchChromium } from '../src/chromium.ts';
+import { browserSuite } from '../src/browserSuite.ts';
 import { linkFromOutbox } from '../src/outbox.ts';
 import { watchPageErrors } from '../src/pageWatch.ts';
 
-const ARTIFACTS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
 const EMAIL = `lerato.${Date.now()}@example.co.za`;
 
 describe('an account, as a new person makes and uses it', () => {
-  let server: AppServer;
-  let browser: Browser;
-
-  before(async () => {
-    mkdirSync(ARTIFACTS, { recursive: true });
-    server = await startAppServer();
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
-
-  const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `accounts-${name}.png`) });
+  const suite = browserSuite('accounts');
+  const shot = suite.shot;
   const alertSays = async (page: Page, text: string) => {
     await page.getByRole('alert').getByText(text).waitFor();
     await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
   };
 
   test('sign up in Spanish, verify by mail, sign in, keep the language, sign out; then reset the password by mail', async () => {
+    const { server, browser } = suite;
     const customer = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await customer.newPage();
     const errors = watchPageErrors(page);

@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
-import { BackButton } from '@/app/BackButton';
 import type { SceneProps } from '@/app/scenes';
 import { FormField } from '@/components/FormField';
 import { RoundButton } from '@/components/RoundButton';
@@ -11,6 +10,7 @@ import { alerts } from '@/services/alerts';
 import { useAppDispatch } from '@/state/hooks';
 import UserActions from '@/state/user';
 
+import { AuthHeader } from './AuthHeader';
 import { authLayout } from './authLayout';
 import { RESET_RULES, type ResetValues } from './authValidation';
 
@@ -32,12 +32,7 @@ export function ForgotPasswordScreen({ strings = appStrings }: SceneProps) {
   };
   return (
     <View style={[authLayout.page, { minHeight: height }]}>
-      <View style={authLayout.back}>
-        <BackButton />
-      </View>
-      <Text style={[authLayout.heading, styles.heading]} accessibilityRole="header">
-        {strings.resetPas}
-      </Text>
+      <AuthHeader heading={strings.resetPas} size={20} />
       <FormField
         control={form.control}
         name="email"
@@ -54,5 +49,3 @@ export function ForgotPasswordScreen({ strings = appStrings }: SceneProps) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({ heading: { fontSize: 20 } });

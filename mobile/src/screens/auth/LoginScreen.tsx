@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BackButton } from '@/app/BackButton';
 import { navigation } from '@/app/navigation';
 import type { SceneProps } from '@/app/scenes';
 import { useTheme } from '@/app/theme';
@@ -14,6 +13,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import UserActions from '@/state/user';
 import { LOGIN_FORM } from '@/workers/user/loginWorker';
 
+import { AuthHeader } from './AuthHeader';
 import { authLayout } from './authLayout';
 import { LOGIN_RULES, type LoginValues } from './authValidation';
 import { FacebookSignInButton } from './FacebookSignInButton';
@@ -42,12 +42,7 @@ export function LoginScreen({ strings = appStrings }: SceneProps) {
   );
   return (
     <ScrollView contentContainerStyle={authLayout.page} keyboardShouldPersistTaps="handled">
-      <View style={authLayout.back}>
-        <BackButton />
-      </View>
-      <Text style={authLayout.heading} accessibilityRole="header">
-        {strings.Login}
-      </Text>
+      <AuthHeader heading={strings.Login} />
       <FormField
         control={form.control}
         name="email"

@@ -1,7 +1,6 @@
 import { useWatch } from 'react-hook-form';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { BackButton } from '@/app/BackButton';
 import type { SceneProps } from '@/app/scenes';
 import { FormField } from '@/components/FormField';
 import { RoundButton } from '@/components/RoundButton';
@@ -10,6 +9,7 @@ import { strings as appStrings } from '@/i18n';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import UserActions from '@/state/user';
 
+import { AuthHeader } from './AuthHeader';
 import { authLayout } from './authLayout';
 import { SIGN_UP_RULES, type SignUpValues } from './authValidation';
 import { PasswordStrengthBar } from './PasswordStrengthBar';
@@ -30,12 +30,7 @@ export function SignUpScreen({ strings = appStrings }: SceneProps) {
   });
   return (
     <ScrollView contentContainerStyle={authLayout.page} keyboardShouldPersistTaps="handled">
-      <View style={authLayout.back}>
-        <BackButton />
-      </View>
-      <Text style={authLayout.heading} accessibilityRole="header">
-        {strings.signup}
-      </Text>
+      <AuthHeader heading={strings.signup} />
       <FormField control={form.control} name="name" placeholder={strings.name} showError={sent} />
       <FormField
         control={form.control}

@@ -8,6 +8,7 @@ import FormActions from '@/state/form';
 import TripActions from '@/state/trip';
 import UserActions, { INITIAL_STATE as USER } from '@/state/user';
 import { buildRestoredStore, settle } from '@/testing/buildTestStore';
+import { eventually } from '@/testing/eventually';
 import { memoryStorage } from '@/testing/memoryStorage';
 
 import { userWorkerGroup } from './userWorkers';
@@ -39,22 +40,13 @@ async function device(storage = memoryStorage()) {
   return { store, backend, alerts, moves, storage };
 }
 
-/** Waits for the workers to finish their calls to the server. */
-async function until(check: () => boolean, ms = 5000) {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await settle(10);
-  }
-}
-
 let n = 0;
 const fresh = () => `person${++n}.${Date.now()}@example.co.za`;
 
 async function signUp(email: string, password = 'password1') {
   const it = await device();
   it.store.dispatch(UserActions.signUp({ name: 'Thandi', email, password, phone: '0821234567' }));
-  await until(() => it.alerts.some((a) => a.message?.startsWith('Verification link')));
+  await eventually(() => it.alerts.some((a) => a.message?.startsWith('Verification link')));
   return it;
 }
 
@@ -76,7 +68,7 @@ describe('sign-up', () => {
     const email = fresh();
     const it = await signUp(email);
     it.store.dispatch(UserActions.signUp({ name: 'Thandi', email, password: 'password1', phone: '0821234567' }));
-    await until(() => it.alerts.some((a) => a.title === 'SignUp Failed'));
+    await eventually(() => it.alerts.some((a) => a.title === 'SignUp Failed'));
     assert.deepEqual(it.alerts.at(-1), {
       title: 'SignUp Failed',
       message: 'Email address or phone no is already in use',
@@ -91,7 +83,7 @@ describe('sign-in', () => {
     await signUp(email);
     const it = await device();
     it.store.dispatch(UserActions.login(email, 'password1'));
-    await until(() => it.alerts.length > 0);
+    await eventually(() => it.alerts.length > 0);
     assert.deepEqual(it.alerts, [{ title: 'Authorization Error', message: 'Email verification is pending!' }]);
     assert.equal(it.store.getState().user.isLoggedIn, false);
   });
@@ -108,7 +100,7 @@ describe('sign-in', () => {
       const it = await device();
       it.store.dispatch(FormActions.setFormValues('loginform', { email, password: 'password1' }));
       it.store.dispatch(UserActions.login(email, 'password1'));
-      await until(() => it.store.getState().user.isLoggedIn && !it.store.getState().user.loading);
+      await eventually(() => it.store.getState().user.isLoggedIn && !it.store.getState().user.loading);
       assert.deepEqual(it.moves, [`reset ${container}`]);
       assert.deepEqual(
         {
@@ -130,7 +122,7 @@ describe('sign-in', () => {
     await harness.verify(email);
     const it = await device();
     it.store.dispatch(UserActions.login(email, 'password1'));
-    await until(() => !it.store.getState().user.loading && it.store.getState().user.isLoggedIn);
+    await eventually(() => !it.store.getState().user.loading && it.store.getState().user.isLoggedIn);
     await settle(50);
     assert.equal('cipherPassword' in ((await it.backend.docs.get(`users/${email}`)).data ?? {}), false);
   });
@@ -144,7 +136,7 @@ describe('sign-in', () => {
       await signUp(email);
       const it = await device();
       it.store.dispatch(UserActions.login(emailOf(email), password));
-      await until(() => it.alerts.length > 0);
+      await eventually(() => it.alerts.length > 0);
       assert.deepEqual(it.alerts, [{ title: 'Sign in failed', message }]);
       assert.equal(it.store.getState().user.loading, false);
     });
@@ -161,7 +153,7 @@ describe('reset e-mail', () => {
       if (known) await signUp(email);
       const it = await device();
       it.store.dispatch(UserActions.forgotPassword({ email }));
-      await until(() => it.alerts.length > 0);
+      await eventually(() => it.alerts.length > 0);
       assert.deepEqual(it.alerts, [{ message }]);
     });
   }
@@ -178,13 +170,13 @@ describe('sign-out and the mode switch', () => {
     signedIn = await device();
     signedIn.store.dispatch(UserActions.updateLanguage('es'));
     signedIn.store.dispatch(UserActions.login(email, 'password1'));
-    await until(() => signedIn.store.getState().user.isLoggedIn && !signedIn.store.getState().user.loading);
+    await eventually(() => signedIn.store.getState().user.isLoggedIn && !signedIn.store.getState().user.loading);
   });
 
   test('sign-out returns to the welcome screen with the user and trip slices cleared; a restart shows English', async () => {
     signedIn.store.dispatch(TripActions.setJobDetail('leaking tap'));
     signedIn.store.dispatch(UserActions.logOut());
-    await until(() => signedIn.moves.includes('reset auth'));
+    await eventually(() => signedIn.moves.includes('reset auth'));
     assert.deepEqual(signedIn.store.getState().user, USER);
     assert.equal(signedIn.store.getState().trip.fullDetail, null);
     await settle(300);
@@ -195,11 +187,11 @@ describe('sign-out and the mode switch', () => {
 
   test('switching mode writes the new mode and opens its container, and back again', async () => {
     signedIn.store.dispatch(UserActions.switchType());
-    await until(() => signedIn.moves.includes('reset tasker'));
+    await eventually(() => signedIn.moves.includes('reset tasker'));
     assert.equal((await signedIn.backend.docs.get(`users/${email}`)).data?.userType, 'tasker');
     assert.equal(signedIn.store.getState().user.userType, 'tasker');
     signedIn.store.dispatch(UserActions.switchType());
-    await until(() => signedIn.moves.filter((m) => m === 'reset user').length === 2);
+    await eventually(() => signedIn.moves.filter((m) => m === 'reset user').length === 2);
     assert.equal(signedIn.store.getState().user.userType, 'user');
     assert.equal(signedIn.store.getState().user.typeChanging, false);
   });
@@ -212,12 +204,12 @@ describe('sign-out and the mode switch', () => {
     ];
     for (const [values, title] of cases) {
       signedIn.store.dispatch(UserActions.changePassword(values));
-      await until(() => signedIn.alerts.some((a) => a.title === title));
+      await eventually(() => signedIn.alerts.some((a) => a.title === title));
     }
     signedIn.store.dispatch(
       UserActions.changePassword({ oldpassword: 'password1', newpassword: 'newpass99', repassword: 'newpass99' }),
     );
-    await until(() => signedIn.alerts.some((a) => a.title === 'Password Updated Successfully'));
+    await eventually(() => signedIn.alerts.some((a) => a.title === 'Password Updated Successfully'));
     assert.ok(signedIn.moves.includes('back'));
     assert.equal(signedIn.store.getState().form.changepassword?.submitting, false);
     const other: BackendPort = harness.device();

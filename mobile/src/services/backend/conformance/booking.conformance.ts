@@ -3,18 +3,12 @@ import { after, before, describe, test } from 'node:test';
 
 import type { DocSnapshot } from '../backend';
 import { GeoPoint } from '../geoPoint';
+import { eventually } from '@/testing/eventually';
+
 import { localHarness, type Harness } from './harness';
 
 const CUSTOMER = 'thandi@example.za';
 const PROVIDER = 'sipho@example.za';
-
-async function eventually(check: () => boolean, ms = 3000): Promise<void> {
-  const until = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > until) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 describe('a booking across two devices', () => {
   let harness: Harness;

@@ -5,20 +5,13 @@ import type { BackendPort, DocSnapshot } from '../backend';
 import { BackendFailure } from '../backendFailure';
 import { GeoPoint } from '../geoPoint';
 import { arrayUnion, deleteField } from '../sentinels';
+import { eventually } from '@/testing/eventually';
+
 import { firebaseHarness, firebaseSkipReason } from './firebaseHarness';
 import { localHarness, type Harness } from './harness';
 
 const CUSTOMER = 'client@example.za';
 const PROVIDER = 'tsp@example.za';
-
-/** Runs until `check` holds or the time is up. */
-async function eventually(check: () => boolean, ms = 3000): Promise<void> {
-  const until = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > until) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 const failureCode = (work: Promise<unknown>) =>
   work.then(
