@@ -7,3 +7,4 @@ export * from './mapSpan';
 export * from './place';
 export * from './statuses';
 export * from './newAccount';
+export * from './geohash';

@@ -27,6 +27,7 @@ export function fakeBackend() {
       add: notBuilt,
       delete: async (path) => void docs.delete(path),
       query: notBuilt,
+      queryRange: notBuilt,
       transaction: notBuilt,
       listen: () => () => undefined,
     },

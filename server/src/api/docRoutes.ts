@@ -76,7 +76,7 @@ export function docRoutes(app: FastifyInstance, store: DocumentStore, auth: Auth
     const body = bodyOf(request);
     const collection = collectionPath(body.collection);
     checkQuery(who, collection);
-    return { docs: store.query(collection, body.filters) };
+    return { docs: store.query(collection, body.filters, body.range) };
   });
 
   app.post('/api/docs/updateWhere', async (request) => {

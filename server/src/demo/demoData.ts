@@ -1,4 +1,4 @@
-import { EMPTY_SUB_DOCUMENTS, newAccountDocument, PROVIDER_CATEGORIES } from '@brivanta/model';
+import { EMPTY_SUB_DOCUMENTS, geohashOf, newAccountDocument, PROVIDER_CATEGORIES } from '@brivanta/model';
 
 import type { AuthService } from '../auth/authService.js';
 import type { DocumentStore } from '../store/documentStore.js';
@@ -137,6 +137,7 @@ export async function seedDemoData(store: DocumentStore, auth: AuthService, pass
       fee: provider.fee,
       address: provider.address,
       location: { __type: 'geopoint', latitude: provider.latitude, longitude: provider.longitude },
+      geohash: geohashOf(provider.latitude, provider.longitude),
       rating: provider.rating,
     };
     store.transaction(() => createAccount(store, provider.key, account));

@@ -14,6 +14,13 @@ export interface Snapshot {
 
 export type Filter = readonly [field: string, value: Json];
 
+/** A text field between two values, both included, such as one geohash range. */
+export interface Range {
+  field: string;
+  start: string;
+  end: string;
+}
+
 export type ChangeListener = (snapshot: Snapshot) => void;
 
 /** A write as the access rules see it: the document before and after. */
@@ -41,7 +48,7 @@ const jsonType = (value: Json): string[] => {
   throw invalid('queries compare with a text, number, boolean or null');
 };
 
-const HOT_FIELDS = ['email', 'userType', 'category', 'taskDetails.status', 'taskDetails.taskerData.email'];
+const HOT_FIELDS = ['email', 'userType', 'category', 'geohash', 'taskDetails.status', 'taskDetails.taskerData.email'];
 
 /**
  * Documents in SQLite, one row per document path. Writes commit before they
@@ -118,7 +125,7 @@ export class DocumentStore {
   }
 
   /** Documents of a collection whose fields equal the given values; dotted names reach into records. */
-  query(collection: unknown, filters: unknown): Snapshot[] {
+  query(collection: unknown, filters: unknown, range?: unknown): Snapshot[] {
     const parent = collectionPath(collection);
     if (!Array.isArray(filters) || filters.length > 10) throw invalid('filters must be a list of [field, value]');
     let sql = 'SELECT path, id, data, version FROM docs WHERE parent = ?';
@@ -136,6 +143,14 @@ export class DocumentStore {
       }
       sql += ` AND json_type(data, '${json}') IN (${types.map(() => '?').join(', ')})`;
       params.push(...types);
+    }
+    if (range !== undefined) {
+      const { field, start, end } = (range ?? {}) as Partial<Range>;
+      if (typeof start !== 'string' || typeof end !== 'string')
+        throw invalid('a range is a field with a start and an end text');
+      const { json } = fieldPath(field);
+      sql += ` AND json_extract(data, '${json}') >= ? AND json_extract(data, '${json}') <= ?`;
+      params.push(start, end);
     }
     sql += ' ORDER BY rowid';
     return (this.db.prepare(sql).all(...params) as Row[]).map((row) => this.snapshotOf(row));

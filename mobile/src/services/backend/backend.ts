@@ -25,6 +25,12 @@ export interface Documents {
   add(collection: string, data: DocData): Promise<string>;
   delete(path: string): Promise<void>;
   query<T extends object = DocData>(collection: string, filters: readonly Filter[]): Promise<DocSnapshot<T>[]>;
+  /** As `query`, and a text field between `start` and `end`, both included (one geohash range). */
+  queryRange<T extends object = DocData>(
+    collection: string,
+    filters: readonly Filter[],
+    range: { field: string; start: string; end: string },
+  ): Promise<DocSnapshot<T>[]>;
   /** Reads, changes and writes one document so that no other write slips in between. */
   transaction(path: string, change: (current: DocData | null) => DocData): Promise<void>;
   /** The first snapshot, then one per change, until unsubscribed. */

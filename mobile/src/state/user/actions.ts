@@ -55,7 +55,7 @@ const table = {
   setPhotoUrl: args<{ profileurl: string | null }>()('profileurl'),
   setTaskerSelected: args<{ bool: boolean; tasker: string | null }>()('bool', 'tasker'),
   setUserPageStatus: args<{ pageStatus: PageStatus }>()('pageStatus'),
-  getTaskers: args<{ loc: DocumentRecord | null; cat: string; subCat: string; lang: LanguageCode }>()(
+  getTaskers: args<{ loc: DocumentRecord | null; cat: string; subCat: string; lang: string }>()(
     'loc',
     'cat',
     'subCat',

@@ -5,6 +5,7 @@ import { changePasswordWorker } from './changePasswordWorker';
 import { facebookSignInWorker } from './facebookSignInWorker';
 import { forgotPasswordWorker } from './forgotPasswordWorker';
 import { loginWorker } from './loginWorker';
+import { nearbySearchWorker } from './nearbySearchWorker';
 import { logOutWorker } from './logOutWorker';
 import {
   editProfileWorker,
@@ -34,6 +35,7 @@ export const userWorkers: WorkerTable = {
   [UserTypes.SHARE_PROMO]: sharePromoWorker as Worker,
   [UserTypes.SET_TRIP_STATUS]: setTripStatusWorker as Worker,
   [UserTypes.RESET_STORE_DATA]: resetStoreDataWorker as Worker,
+  [UserTypes.GET_TASKERS]: nearbySearchWorker as Worker,
   [UserTypes.STORE_TOKEN]: storeTokenWorker as Worker,
   [UserTypes.SEND_NOTIFICATION]: sendNotificationWorker as Worker,
 };

@@ -20,11 +20,14 @@ import {
   doc,
   getDoc,
   getDocs,
+  endAt,
   getFirestore,
   onSnapshot,
+  orderBy,
   query,
   runTransaction,
   setDoc,
+  startAt,
   updateDoc,
   where,
   type DocumentSnapshot,
@@ -94,6 +97,15 @@ export function createFirebaseBackend({ app, deviceToken, onMessage }: FirebaseB
       delete: (path) => guarded(() => deleteDoc(doc(db, path))),
       query: <T extends object>(path: string, filters: readonly Filter[]) =>
         guarded(async () => (await getDocs(filtered(path, filters))).docs.map((d) => snapshotOf<T>(d))),
+      queryRange: <T extends object>(
+        path: string,
+        filters: readonly Filter[],
+        range: { field: string; start: string; end: string },
+      ) =>
+        guarded(async () => {
+          const ranged = query(filtered(path, filters), orderBy(range.field), startAt(range.start), endAt(range.end));
+          return (await getDocs(ranged)).docs.map((d) => snapshotOf<T>(d));
+        }),
       transaction: (path, change) =>
         guarded(() =>
           runTransaction(db, async (transaction) => {

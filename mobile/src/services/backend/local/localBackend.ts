@@ -110,6 +110,14 @@ export function createLocalBackend({
       },
       query: async <T extends object>(collection: string, filters: readonly Filter[]) =>
         (await post<{ docs: unknown[] }>('query', { collection, filters })).docs.map((doc) => snapshotOf<T>(doc)),
+      queryRange: async <T extends object>(
+        collection: string,
+        filters: readonly Filter[],
+        range: { field: string; start: string; end: string },
+      ) =>
+        (await post<{ docs: unknown[] }>('query', { collection, filters, range })).docs.map((doc) =>
+          snapshotOf<T>(doc),
+        ),
       transaction: async (path, change) => {
         for (let attempt = 1; ; attempt += 1) {
           const current = snapshotOf<DocData>(await post('get', { path }));

@@ -1,0 +1,173 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { geohashOf, getDistanceFromLatLonInKm } from '@brivanta/model';
+
+import { localHarness, type Harness } from '@/services/backend/conformance/harness';
+import type { ToastRequest } from '@/services/toasts';
+import UserActions, { INITIAL_STATE as USER } from '@/state/user';
+import { buildRestoredStore } from '@/testing/buildTestStore';
+import { eventually } from '@/testing/eventually';
+import { memoryStorage, PERSIST_STORAGE_KEY, persistedForm } from '@/testing/memoryStorage';
+
+import { userWorkerGroup } from './userWorkers';
+
+const silent = { debug: () => undefined, info: () => undefined, warn: () => undefined, error: () => undefined };
+// One degree of longitude on the equator is 111.195 km.
+const KM = 1 / 111.195;
+
+let harness: Harness;
+let run = 0;
+before(async () => {
+  harness = await localHarness();
+});
+after(() => harness.stop());
+
+interface Provider {
+  key: string;
+  km: number;
+  category?: string;
+  online?: boolean;
+  approved?: boolean;
+}
+
+/** A customer and providers due east of them on the equator, each case a degree (111 km) east of the last. */
+async function searchFrom(providers: Provider[], category: string, options: { centre?: boolean; self?: boolean } = {}) {
+  run += 1;
+  const tag = `r${run}`;
+  const origin = run;
+  const customer = `customer.${tag}@example.co.za`;
+  const device = harness.device();
+  await device.auth.createAccount(customer, 'password1');
+  if (options.centre !== false) {
+    await device.docs.set(
+      `users/${customer}`,
+      { currentLocation: { latitude: 0, longitude: origin, name: 'Here' } },
+      { merge: true },
+    );
+  }
+  const all = options.self ? [...providers, { key: customer, km: 0.5 }] : providers;
+  for (const p of all) {
+    const key = p.key === customer ? customer : `${p.key}.${tag}@example.co.za`;
+    const longitude = origin + p.km * KM;
+    harness.admin.set(`users/${key}`, {
+      uniqueId: key,
+      username: p.key,
+      userType: 'tasker',
+      category: p.category ?? 'Artisan',
+      online: p.online ?? true,
+      requestStatus: p.approved === false ? 'requested' : 'accept',
+      location: { __type: 'geopoint', latitude: 0, longitude },
+      geohash: geohashOf(0, longitude),
+      ...(key === customer ? { currentLocation: { latitude: 0, longitude: origin } } : {}),
+    });
+  }
+  const toasts: ToastRequest[] = [];
+  const stored = persistedForm({
+    user: { ...USER, isLoggedIn: true, userType: 'user', id: customer, SubCategorySelected: true },
+  });
+  const { store } = await buildRestoredStore({
+    storage: memoryStorage({ [PERSIST_STORAGE_KEY]: stored }).storage,
+    services: {
+      backend: device,
+      logger: silent,
+      toasts: { show: (t: ToastRequest) => toasts.push(t) },
+      alerts: { show: () => undefined },
+    },
+    groups: [userWorkerGroup],
+  });
+  store.dispatch(UserActions.getTaskers(null, category, 'Plumber', 'No TSP Available'));
+  await eventually(
+    () => !store.getState().user.fetchTaskers && toasts.length + (store.getState().user.allTasker?.length ?? 0) > 0,
+  );
+  const user = store.getState().user;
+  const names = (user.allTasker ?? []).map((p) => String(p.username));
+  return { user, names, origin, toasts: toasts.map((t) => t.text) };
+}
+
+describe('nearby search', () => {
+  test('9.9 km counts and 10.0 km does not; nearest first, ties in query order', async () => {
+    const { names, user, toasts } = await searchFrom(
+      [
+        // 0.09° of longitude: 10.0075 km.
+        { key: 'far', km: 10.0075 },
+        { key: 'edge', km: 9.9 },
+        { key: 'tieA', km: 2 },
+        { key: 'near', km: 1 },
+        { key: 'tieB', km: 2 },
+      ],
+      'Artisan',
+    );
+    assert.deepEqual(names, ['near', 'tieA', 'tieB', 'edge']);
+    assert.equal(user.nearTaskers?.length, 4);
+    assert.deepEqual(toasts, []);
+    assert.equal(user.SubCategorySelected, true);
+    const first = user.allTasker?.[0] as { distance: number; location: unknown };
+    assert.ok(Math.abs(first.distance - 1) < 0.01);
+    assert.deepEqual(Object.keys(first.location as object).sort(), ['_latitude', '_longitude']);
+  });
+
+  test('a category whose providers are all offline says "No TSP Available" and clears the choice', async () => {
+    const { user, toasts } = await searchFrom([{ key: 'off', km: 1, online: false }], 'Artisan');
+    assert.deepEqual(toasts, ['No TSP Available']);
+    assert.equal(user.SubCategorySelected, false);
+    assert.equal(user.allTasker, null);
+  });
+
+  test('"TBM" finds online approved providers of every category', async () => {
+    const { names } = await searchFrom(
+      [
+        { key: 'engineer', km: 1, category: 'Engineer' },
+        { key: 'artisan', km: 2, category: 'Artisan' },
+        { key: 'pending', km: 1, category: 'Technician', approved: false },
+      ],
+      'TBM',
+    );
+    assert.deepEqual(names, ['engineer', 'artisan']);
+  });
+
+  test('an empty TBM search says "No TBM Available"', async () => {
+    const { toasts } = await searchFrom([{ key: 'off', km: 1, online: false }], 'TBM');
+    assert.deepEqual(toasts, ['No TBM Available']);
+  });
+
+  test('one of three within the radius: one marker, one candidate, no toast', async () => {
+    const { user, toasts } = await searchFrom(
+      [
+        { key: 'in', km: 3 },
+        { key: 'out1', km: 12 },
+        { key: 'out2', km: 30 },
+      ],
+      'Artisan',
+    );
+    assert.equal(user.nearTaskers?.length, 1);
+    assert.equal(user.allTasker?.length, 1);
+    assert.deepEqual(toasts, []);
+  });
+
+  test('a searching provider account never finds itself', async () => {
+    const { names } = await searchFrom([{ key: 'other', km: 1 }], 'Artisan', { self: true });
+    assert.deepEqual(names, ['other']);
+  });
+
+  test('no current location says "Update Current Location" and finds nobody', async () => {
+    const { user, toasts } = await searchFrom([{ key: 'near', km: 1 }], 'Artisan', { centre: false });
+    assert.deepEqual(toasts, ['Update Current Location']);
+    assert.equal(user.SubCategorySelected, false);
+    assert.equal(user.allTasker, null);
+  });
+});
+
+describe('geohash search', () => {
+  test('finds the same providers, nearest first, as a scan of the whole category', async () => {
+    const providers: Provider[] = Array.from({ length: 120 }, (_, i) => ({ key: `p${i}`, km: ((i * 37) % 250) / 10 }));
+    const { names, origin } = await searchFrom(providers, 'Artisan');
+    const scan = providers
+      .map((p) => ({ name: p.key, km: getDistanceFromLatLonInKm(0, origin, 0, origin + p.km * KM) }))
+      .filter((p) => p.km < 10)
+      .sort((a, b) => a.km - b.km)
+      .map((p) => p.name);
+    assert.ok(scan.length > 30);
+    assert.deepEqual(names, scan);
+  });
+});

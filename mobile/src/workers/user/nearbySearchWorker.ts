@@ -1,0 +1,104 @@
+import { geohashRangesAround, getDistanceFromLatLonInKm, nearByTasker, type PlainPoint } from '@brivanta/model';
+import { call, getContext, put, select } from 'redux-saga/effects';
+
+import type { DocSnapshot, Filter } from '@/services/backend';
+import { settings } from '@/services/settings';
+import type { Toasts } from '@/services/toasts';
+import type { RootState } from '@/state/store';
+import UserActions, { type DocumentRecord, type UserAction } from '@/state/user';
+
+import { reason, services, type WorkerServices } from './workerServices';
+
+type GetTaskers = Extract<UserAction, { type: 'GET_TASKERS' }>;
+
+interface ProviderDoc {
+  uniqueId?: string;
+  username?: string;
+  location?: { latitude: number; longitude: number } | null;
+  [field: string]: unknown;
+}
+
+const providerFilters = (category: string | null): Filter[] => [
+  ['userType', 'tasker'],
+  ...(category === 'TBM' ? [] : ([['category', category]] as Filter[])),
+  ['requestStatus', 'accept'],
+  ['online', true],
+];
+
+/** The providers a search reads: with a centre only the geohash ranges around it, otherwise the whole category. */
+function* providersNear(io: WorkerServices, category: string | null, centre: PlainPoint | null) {
+  const filters = providerFilters(category);
+  if (!centre) return (yield call(io.backend.docs.query<ProviderDoc>, 'users', filters)) as DocSnapshot<ProviderDoc>[];
+  const found = new Map<string, DocSnapshot<ProviderDoc>>();
+  for (const [start, end] of geohashRangesAround(centre.latitude, centre.longitude, settings.driverRadius)) {
+    const inRange: DocSnapshot<ProviderDoc>[] = yield call(io.backend.docs.queryRange<ProviderDoc>, 'users', filters, {
+      field: 'geohash',
+      start,
+      end,
+    });
+    for (const doc of inRange) if (!found.has(doc.path)) found.set(doc.path, doc);
+  }
+  return [...found.values()];
+}
+
+const toastOf = (text: string, duration: number) =>
+  ({ text, type: 'warning', position: 'bottom', buttonText: 'Cancel', duration }) as const;
+
+/**
+ * Finds online, approved providers of the category within the search radius
+ * of the customer's current location, nearest first.
+ */
+export function* nearbySearchWorker({ cat }: GetTaskers) {
+  const io: WorkerServices = yield* services();
+  const toasts: Toasts = yield getContext('toasts');
+  yield put(UserActions.setFetchTaskers(true));
+  try {
+    const me: string | null = yield select((state: RootState) => state.user.id ?? state.user.email);
+    let centre: PlainPoint | null = null;
+    try {
+      const account: DocSnapshot<{ currentLocation?: PlainPoint | null }> = yield call(
+        io.backend.docs.get,
+        `users/${me}`,
+      );
+      centre = account.data?.currentLocation ?? null;
+    } catch (failure) {
+      io.logger.info('account not read for the search', reason(failure));
+    }
+    if (!centre) {
+      yield put(UserActions.setFetchTaskers(false));
+      toasts.show(toastOf('Update Current Location', 2000));
+    }
+    const nobody = toastOf(cat === 'TBM' ? 'No TBM Available' : 'No TSP Available', 8000);
+    const found: DocSnapshot<ProviderDoc>[] = yield* providersNear(io, cat, centre);
+    if (found.length === 0) {
+      yield put(UserActions.setFetchTaskers(false));
+      yield put(UserActions.setMarkers(null, null));
+      yield put(UserActions.setSubCategorySelected(false, null));
+      if (centre) toasts.show(nobody);
+      return;
+    }
+    const kept: ProviderDoc[] = [];
+    const markers: DocumentRecord[] = [];
+    for (const { data } of found) {
+      if (!data || data.uniqueId === me || !data.location || !centre) continue;
+      const { latitude, longitude } = data.location;
+      if (getDistanceFromLatLonInKm(centre.latitude, centre.longitude, latitude, longitude) < settings.driverRadius) {
+        kept.push(data);
+        markers.push({ uniqueId: data.uniqueId, latlng: { latitude, longitude }, title: data.username });
+      }
+    }
+    if (kept.length > 0 && centre) {
+      // As raw data, the way the candidate list is kept and sent: geo points as _latitude/_longitude.
+      const candidates = JSON.parse(JSON.stringify(kept)) as (ProviderDoc & DocumentRecord)[];
+      const sorted: DocumentRecord[] = yield call(nearByTasker, candidates, centre);
+      yield put(UserActions.setMarkers(markers, sorted));
+    } else {
+      yield put(UserActions.setSubCategorySelected(false, null));
+      if (centre) toasts.show(nobody);
+    }
+    yield put(UserActions.setFetchTaskers(false));
+  } catch (failure) {
+    yield put(UserActions.setFetchTaskers(false));
+    io.logger.warn('nearby search failed', reason(failure));
+  }
+}
