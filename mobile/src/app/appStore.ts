@@ -3,7 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { alerts } from '@/services/alerts';
 import { createAppBackend } from '@/services/backend/appBackend';
 import { createFacebookGraph } from '@/services/facebookGraph';
+import { deviceLocation } from '@/services/location/deviceLocation';
 import { logger } from '@/services/logger';
+import { readPicture } from '@/services/pictures';
 import { toastMessage } from '@/services/toastMessage';
 import { buildStore } from '@/state/store';
 
@@ -19,5 +21,7 @@ export const { store, persistor } = buildStore({
     logger,
     backend: createAppBackend(),
     facebookGraph: createFacebookGraph((input, init) => fetch(input, init)),
+    location: deviceLocation,
+    readPicture,
   },
 });

@@ -1,4 +1,4 @@
-import type { BackendPort, DocData } from '@/services/backend';
+import type { BackendPort, DocData, DocSnapshot, Filter } from '@/services/backend';
 import { BackendFailure } from '@/services/backend';
 
 /** A backend port in memory: documents by path, calls and pushes recorded, failures on demand. */
@@ -26,7 +26,13 @@ export function fakeBackend() {
       updateWhere: notBuilt,
       add: notBuilt,
       delete: async (path) => void docs.delete(path),
-      query: notBuilt,
+      query: async <T extends object>(collection: string, filters: readonly Filter[]): Promise<DocSnapshot<T>[]> => {
+        guard('query');
+        return [...docs.entries()]
+          .filter(([path]) => path.startsWith(`${collection}/`) && !path.slice(collection.length + 1).includes('/'))
+          .filter(([, data]) => filters.every(([field, value]) => data[field] === value))
+          .map(([path, data]) => ({ id: path.split('/').at(-1)!, path, exists: true, data: data as unknown as T }));
+      },
       queryRange: notBuilt,
       transaction: notBuilt,
       listen: () => () => undefined,
@@ -49,7 +55,13 @@ export function fakeBackend() {
         return { data: { status: 200 } as T };
       },
     },
-    files: { upload: notBuilt },
+    files: {
+      upload: async (path) => {
+        guard('upload');
+        calls.push({ name: 'upload', payload: path });
+        return `https://files.example/${path}?token=t`;
+      },
+    },
     push: {
       deviceToken: async () => 'device-token',
       onMessage: () => () => undefined,

@@ -12,7 +12,7 @@ const table = {
   setUpdateVehicle: args<{ vehicle: DocumentRecord | null }>()('vehicle'),
   removeVehicle: args()(),
   setPrice: args<{ value: number }>()('value'),
-  updatePhoto: args<{ photo: DocumentRecord }>()('photo'),
+  updatePhoto: args<{ photo: string }>()('photo'),
   getTripHistoryList: args()(),
   getPaymentHistoryList: args()(),
   updateStatement: args<{ statement?: TaskerState['statement'] }>()('statement'),

@@ -1,0 +1,116 @@
+import TaskerActions, { INITIAL_STATE as TASKER } from '@/state/tasker';
+import { INITIAL_STATE as USER } from '@/state/user';
+import { buildRestoredStore, settle } from '@/testing/buildTestStore';
+import { fakeBackend } from '@/testing/fakeBackend';
+import { memoryStorage, PERSIST_STORAGE_KEY, persistedForm } from '@/testing/memoryStorage';
+
+import { taskerWorkerGroup } from './taskerWorkers';
+
+const silent = { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() };
+const ID = 'sipho@example.co.za';
+
+async function providerDevice(location: { permission?: string; position?: () => Promise<unknown> } = {}) {
+  const backend = fakeBackend();
+  const asked: string[] = [];
+  const device = memoryStorage({
+    [PERSIST_STORAGE_KEY]: persistedForm({ user: { ...USER, id: ID, isLoggedIn: true } }),
+  });
+  const { store } = await buildRestoredStore({
+    storage: device.storage,
+    services: {
+      backend: backend.port,
+      logger: silent,
+      readPicture: async () => new Uint8Array([1, 2, 3]),
+      location: {
+        permission: async () => location.permission ?? 'granted',
+        askPermission: async () => void asked.push('ask'),
+        currentPosition: location.position ?? (async () => ({ latitude: -33.9, longitude: 18.4, accuracy: 5 })),
+      },
+    },
+    groups: [taskerWorkerGroup],
+  });
+  return { store, backend, asked };
+}
+
+describe('online state', () => {
+  test('going online writes online true, then finds the position', async () => {
+    const { store, backend } = await providerDevice();
+    store.dispatch(TaskerActions.changeStatus(true));
+    await settle(0);
+    expect(backend.docs.get(`users/${ID}`)).toEqual({ online: true });
+    expect(store.getState().tasker).toMatchObject({
+      isOnline: true,
+      currentLatLng: { latitude: -33.9, longitude: 18.4 },
+    });
+  });
+
+  test('going offline writes online false and asks for nothing', async () => {
+    const position = jest.fn(async () => ({ latitude: 1, longitude: 1 }));
+    const { store, backend } = await providerDevice({ position });
+    store.dispatch(TaskerActions.changeStatus(false));
+    await settle(0);
+    expect(backend.docs.get(`users/${ID}`)).toEqual({ online: false });
+    expect(position).not.toHaveBeenCalled();
+  });
+
+  test('a refused permission is asked for, and a device without position leaves the slice unchanged', async () => {
+    const { store, asked } = await providerDevice({
+      permission: 'denied',
+      position: async () => {
+        throw new Error('Location services are disabled');
+      },
+    });
+    store.dispatch(TaskerActions.changeStatus(true));
+    await settle(0);
+    expect(asked).toEqual(['ask']);
+    expect(store.getState().tasker.currentLatLng).toBeNull();
+  });
+
+  test('a failed write keeps the switch where the person put it', async () => {
+    const { store, backend } = await providerDevice();
+    backend.failing.add('set');
+    store.dispatch(TaskerActions.changeStatus(true));
+    await settle(0);
+    expect(store.getState().tasker.isOnline).toBe(true);
+  });
+});
+
+describe('lists and uploads', () => {
+  test('the trip list holds the empty record of sign-up; a failed read gives an empty list', async () => {
+    const { store, backend } = await providerDevice();
+    backend.docs.set(`users/${ID}/trips/first`, {});
+    store.dispatch(TaskerActions.getTripHistoryList());
+    await settle(0);
+    expect(store.getState().tasker.tripHistory).toEqual([{}]);
+    backend.failing.add('query');
+    store.dispatch(TaskerActions.getPaymentHistoryList());
+    await settle(0);
+    expect(store.getState().tasker.paymentHistory).toEqual([]);
+    expect(store.getState().form.list?.submitting).toBe(false);
+  });
+
+  test('a vehicle is stored under the same name each time, with its picture address', async () => {
+    const { store, backend } = await providerDevice();
+    for (let i = 0; i < 2; i += 1) {
+      store.dispatch(TaskerActions.updateVehicle({ photo: 'file:///car.jpg', plate: 'CA 123' }));
+      await settle(0);
+    }
+    const uploads = backend.calls.filter((c) => c.name === 'upload').map((c) => c.payload);
+    expect(uploads).toEqual([`images/${ID}-vehicle.jpg`, `images/${ID}-vehicle.jpg`]);
+    expect(store.getState().tasker.vehicle).toEqual({
+      photo: `https://files.example/images/${ID}-vehicle.jpg?token=t`,
+      plate: 'CA 123',
+    });
+    expect(store.getState().form.updateVehicle?.submitting).toBe(false);
+  });
+
+  test('a failed upload writes nothing and changes no slice', async () => {
+    const { store, backend } = await providerDevice();
+    backend.failing.add('upload');
+    store.dispatch(TaskerActions.updatePhoto('file:///me.jpg'));
+    await settle(0);
+    expect(backend.docs.size).toBe(0);
+    expect(store.getState().tasker).toEqual(TASKER);
+    expect(store.getState().user.photo).toBeNull();
+  });
+});
