@@ -28,7 +28,7 @@ function portOf(text: string | undefined, fallback: number): number {
 }
 
 /** Server settings from the environment, each with its default. */
-export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+export function readSettings(env: Readonly<Record<string, string | undefined>> = process.env): ServerSettings {
   const port = portOf(env.PORT, 8080);
   return {
     port,

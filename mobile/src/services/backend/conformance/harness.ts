@@ -27,7 +27,7 @@ export interface Harness {
 /** The local server in this process, on a free port with a data folder of its own. */
 export async function localHarness(): Promise<Harness> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'brivanta-conformance-'));
-  const settings = { ...readSettings({ NODE_ENV: 'test' }), port: 0, dataDir, webDir: path.join(dataDir, 'no-web') };
+  const settings = { ...readSettings({}), port: 0, dataDir, webDir: path.join(dataDir, 'no-web') };
   const backend = await createBackend(settings);
   const address = await backend.app.listen({ port: 0, host: '127.0.0.1' });
   backend.auth.setPublicUrl(address);
