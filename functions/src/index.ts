@@ -5,19 +5,11 @@
 import { initializeApp } from 'firebase-admin/app';
 import { GeoPoint, getFirestore } from 'firebase-admin/firestore';
 import { getMessaging } from 'firebase-admin/messaging';
-import { onDocumentUpdated } from 'firebase-functions/v2/firestore';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 import { defineSecret, defineString } from 'firebase-functions/params';
 import nodemailer from 'nodemailer';
 
-import {
-  acceptanceFields,
-  CALLABLES,
-  CallableError,
-  type CallableDeps,
-  type Data,
-  type ServerDocs,
-} from './callables/index.js';
+import { CALLABLES, CallableError, type CallableDeps, type Data, type ServerDocs } from './callables/index.js';
 
 initializeApp();
 const db = getFirestore();
@@ -50,6 +42,18 @@ const docs: ServerDocs = {
     const found = await query.get();
     return found.docs.map((doc) => ({ id: doc.id, data: rawGeo(doc.data()) as Data }));
   },
+  transaction: (work) =>
+    db.runTransaction((transaction) =>
+      work({
+        get: async (path) => {
+          const snapshot = await transaction.get(db.doc(path));
+          return snapshot.exists ? (rawGeo(snapshot.data()) as Data) : null;
+        },
+        set: async (path, data, { merge }) => {
+          transaction.set(db.doc(path), data, { merge });
+        },
+      }),
+    ),
 };
 
 function deps(): CallableDeps {
@@ -72,6 +76,7 @@ function deps(): CallableDeps {
       },
     },
     operationsEmail: OPERATIONS_EMAIL.value(),
+    now: Date.now,
   };
 }
 
@@ -98,16 +103,5 @@ export const {
   newReportingEmail,
   newAgreementEmail,
   sendNotification,
+  acceptRequest,
 } = bound;
-
-/** When a provider accepts, the customer's acceptance document gets the provider and the places. */
-export const completeAcceptance = onDocumentUpdated('users/{provider}/userDetails/user', async (event) => {
-  const before = event.data?.before.data();
-  const after = event.data?.after.data();
-  if (!after || after.status !== 'accepted' || before?.status === 'accepted') return;
-  const provider = event.params.provider;
-  const customer = after.userData?.email;
-  if (typeof customer !== 'string') return;
-  const fields = acceptanceFields(provider, await docs.get(`users/${provider}`), rawGeo(after) as Data, customer);
-  if (fields) await docs.set(`users/${customer}/taskerDetails/tasker`, fields, { merge: true });
-});

@@ -78,6 +78,7 @@ export async function createBackend(settings: ServerSettings): Promise<Backend> 
     payments: testProcessor,
     push: { send: async (message) => void devices.send(message) },
     operationsEmail: settings.operationsEmail,
+    now: Date.now,
   });
   await socketRoutes(app, store, auth, devices);
   if (!settings.smtpUrl) devMailRoutes(app, outbox);

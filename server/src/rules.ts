@@ -116,8 +116,12 @@ function checkBookingWrite(
   if (after === null) throw denied('booking documents are never deleted');
   const outside = changedFields(before, after).filter((name) => !BOOKING_FIELDS.has(name));
   if (outside.length > 0) throw denied(`only booking fields may change, not ${outside.join(', ')}`);
-  // The customer named in a request stays the one it was sent by, unless the document is reset.
   const { collection } = parse(path);
+  // Accepting goes through the server, which lets only the first provider within the offer's time through.
+  if (collection === 'taskerDetails' && after.status === 'accepted' && before?.status !== 'accepted') {
+    throw denied('a booking is accepted through the acceptRequest function');
+  }
+  // The customer named in a request stays the one it was sent by, unless the document is reset.
   const customer = field(after, 'userData', 'email');
   if (collection === 'userDetails' && customer !== undefined && customer !== caller) {
     throw denied('a request keeps its customer');

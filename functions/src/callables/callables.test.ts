@@ -16,22 +16,26 @@ const P = 'tsp@x.za';
 /** Documents in a map, merged one level deep as the callables use them. */
 function fakeDocs(initial: Record<string, Data>) {
   const docs = new Map(Object.entries(structuredClone(initial)));
+  const get = async (path: string) => structuredClone(docs.get(path) ?? null);
+  const set = async (path: string, data: Data, { merge }: { merge: boolean }) => {
+    const before = docs.get(path) ?? {};
+    const merged: Data = merge ? { ...before } : {};
+    for (const [key, value] of Object.entries(data)) {
+      const old = merged[key];
+      merged[key] =
+        merge && typeof old === 'object' && old && typeof value === 'object' && value
+          ? { ...(old as Data), ...(value as Data) }
+          : value;
+    }
+    docs.set(path, merged);
+  };
   return {
     docs,
     port: {
-      get: async (path: string) => structuredClone(docs.get(path) ?? null),
-      set: async (path: string, data: Data, { merge }: { merge: boolean }) => {
-        const before = docs.get(path) ?? {};
-        const merged: Data = merge ? { ...before } : {};
-        for (const [key, value] of Object.entries(data)) {
-          const old = merged[key];
-          merged[key] =
-            merge && typeof old === 'object' && old && typeof value === 'object' && value
-              ? { ...(old as Data), ...(value as Data) }
-              : value;
-        }
-        docs.set(path, merged);
-      },
+      get,
+      set,
+      // One thread and no I/O between the steps: the work runs alone.
+      transaction: <T>(work: (tx: { get: typeof get; set: typeof set }) => Promise<T>) => work({ get, set }),
       query: async (collection: string, filters: readonly (readonly [string, unknown])[]) =>
         [...docs.entries()]
           .filter(([path]) => path.startsWith(`${collection}/`) && !path.slice(collection.length + 1).includes('/'))
@@ -54,6 +58,7 @@ let mails: OutgoingMail[];
 let pushes: PushMessage[];
 let charged: number[];
 let store: ReturnType<typeof fakeDocs>;
+let clock = 1_800_000_000_000;
 
 function deps(): CallableDeps {
   return {
@@ -67,6 +72,7 @@ function deps(): CallableDeps {
     },
     push: { send: async (message) => void pushes.push(message) },
     operationsEmail: 'ops@brivanta.local',
+    now: () => clock,
   };
 }
 
@@ -105,6 +111,7 @@ describe('requestTasker', () => {
       status: 'requested',
       userData: { name: 'Thandi', email: C, phone: '082', profileUrl: null, fcmToken: null, jobdescription: 'tap' },
       taskDetails: { taskerLoc: { _latitude: -33.9, _longitude: 18.4 }, userLoc: place, category: 'Artisan' },
+      requestedAt: clock,
     });
     assert.deepEqual(store.docs.get('users/busy@x.za/userDetails/user'), { status: 'inprogress' });
     assert.equal(store.docs.has('users/offline@x.za/userDetails/user'), false);
@@ -223,5 +230,60 @@ describe('e-mails', () => {
       ],
     );
     assert.ok(mails[0]?.text.includes('Picture 1: https://files/x/0newfile.jpg'));
+  });
+});
+
+describe('acceptRequest', () => {
+  const P2 = 'second@x.za';
+  const requested = (at: number) => ({
+    status: 'requested',
+    requestedAt: at,
+    userData: { email: C, name: 'Thandi', phone: '082' },
+    taskDetails: {
+      taskerLoc: { _latitude: 1, _longitude: 2 },
+      userLoc: { latitude: 1, longitude: 2.01 },
+      category: 'Artisan',
+    },
+  });
+  beforeEach(() => {
+    store = fakeDocs({
+      [`users/${P}`]: { name: 'Sipho', profileUrl: null },
+      [`users/${P2}`]: { name: 'Anele', profileUrl: null },
+      [`users/${P}/userDetails/user`]: requested(clock),
+      [`users/${P2}/userDetails/user`]: requested(clock),
+      [`users/${C}/taskerDetails/tasker`]: { status: 'default' },
+    });
+  });
+
+  test('the first provider gets the booking, with the provider and places in the same write', async () => {
+    assert.deepEqual(await call('acceptRequest', { customer: C }, P), { status: 200 });
+    assert.deepEqual(store.docs.get(`users/${C}/taskerDetails/tasker`), {
+      status: 'accepted',
+      taskerData: { name: 'Sipho', email: P, profileUrl: null },
+      userData: { name: 'Thandi', phone: '082', email: C },
+      taskDetails: {
+        taskerId: P,
+        taskerLoc: { _latitude: 1, _longitude: 2 },
+        userLoc: { latitude: 1, longitude: 2.01 },
+        category: 'Artisan',
+        onTrip: false,
+      },
+    });
+  });
+
+  test('a second provider is told another TSP was first', async () => {
+    await call('acceptRequest', { customer: C }, P);
+    await assert.rejects(call('acceptRequest', { customer: C }, P2), /another TSP has already accepted/);
+    assert.equal((store.docs.get(`users/${C}/taskerDetails/tasker`)?.taskerData as Data).email, P);
+  });
+
+  test('an acceptance after the 30 seconds (and the network allowance) is refused', async () => {
+    store.docs.set(`users/${P}/userDetails/user`, requested(clock - 36_000));
+    await assert.rejects(call('acceptRequest', { customer: C }, P), /expired/);
+    assert.deepEqual(store.docs.get(`users/${C}/taskerDetails/tasker`), { status: 'default' });
+  });
+
+  test('a provider without a request from this customer is refused', async () => {
+    await assert.rejects(call('acceptRequest', { customer: C }, 'stranger@x.za'), /no open request/);
   });
 });

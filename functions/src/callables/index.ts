@@ -1,3 +1,4 @@
+import { acceptRequest } from './acceptRequest.js';
 import { chargeCustomer } from './chargeCustomer.js';
 import { newAgreementEmail } from './newAgreementEmail.js';
 import { newRegisterEmail } from './newRegisterEmail.js';
@@ -18,8 +19,8 @@ export const CALLABLES: Readonly<Record<string, Callable>> = Object.freeze({
   newReportingEmail,
   newAgreementEmail,
   sendNotification,
+  acceptRequest,
 });
 
-export { acceptanceFields } from './completeAcceptance.js';
 export { centsOf } from './chargeCustomer.js';
 export * from './ports.js';

@@ -12,6 +12,8 @@ export interface ServerDocs {
     collection: string,
     filters: readonly (readonly [string, string | number | boolean | null])[],
   ): Promise<{ id: string; data: Data }[]>;
+  /** Runs reads and writes so that no other write to the same documents comes between them. */
+  transaction<T>(work: (docs: Pick<ServerDocs, 'get' | 'set'>) => Promise<T>): Promise<T>;
 }
 
 export interface OutgoingMail {
@@ -55,6 +57,8 @@ export interface CallableDeps {
   push: PushPort;
   /** Where the team reads provider applications and copies of reports. */
   operationsEmail: string;
+  /** The server's clock, in milliseconds. */
+  now: () => number;
 }
 
 export interface CallContext {

@@ -34,7 +34,7 @@ function candidateKeys(allTaskers: unknown): string[] {
  * document becomes "requested" with the customer and the place. Only online,
  * approved providers who are not busy with another job are asked.
  */
-export const requestTasker: Callable = async (payload, context, { docs }) => {
+export const requestTasker: Callable = async (payload, context, { docs, now }) => {
   const caller = signedIn(context);
   const body = payloadOf(payload);
   const userLoc = placeOf(body.location);
@@ -64,6 +64,8 @@ export const requestTasker: Callable = async (payload, context, { docs }) => {
         status: 'requested',
         userData,
         taskDetails: { taskerLoc: account.location ?? null, userLoc, category: account.category ?? null },
+        // The offer's 30 seconds are counted from here, by the server's clock.
+        requestedAt: now(),
       },
       { merge: false },
     );

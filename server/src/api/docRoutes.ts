@@ -1,4 +1,3 @@
-import { acceptanceFields, type Data } from '@brivanta/functions';
 import type { FastifyInstance } from 'fastify';
 
 import type { AuthService } from '../auth/authService.js';
@@ -6,30 +5,7 @@ import { checkQuery, checkRead, writeGuard } from '../rules.js';
 import type { DocumentStore } from '../store/documentStore.js';
 import { BackendError, invalid } from '../store/errors.js';
 import { collectionPath, docPath } from '../store/paths.js';
-import { isRecord, type JsonRecord } from '../store/values.js';
 import { bodyOf, requireUser } from './wire.js';
-
-const ACCEPTANCE = /^users\/([^/]+)\/taskerDetails\/tasker$/;
-
-/**
- * A provider accepting a customer's booking: the same write also puts the
- * provider, the customer and the places into the acceptance document, so the
- * customer never sees an acceptance without them.
- */
-function withAcceptance(store: DocumentStore, caller: string, path: string, data: unknown): unknown {
-  const customer = ACCEPTANCE.exec(path)?.[1];
-  if (!customer || customer === caller || !isRecord(data) || data.status !== 'accepted') return data;
-  if (store.get(path).data?.status === 'accepted') return data;
-  const fields = acceptanceFields(
-    caller,
-    store.get(`users/${caller}`).data as Data | null,
-    store.get(`users/${caller}/userDetails/user`).data as Data | null,
-    customer,
-  );
-  if (!fields) return data;
-  const ownDetails = isRecord(data.taskDetails) ? data.taskDetails : {};
-  return { ...data, ...fields, taskDetails: { ...ownDetails, ...(fields.taskDetails as JsonRecord) } };
-}
 
 /** The document operations, each under the caller's access rules. */
 export function docRoutes(app: FastifyInstance, store: DocumentStore, auth: AuthService): void {
@@ -48,15 +24,14 @@ export function docRoutes(app: FastifyInstance, store: DocumentStore, auth: Auth
     const { path } = docPath(body.path);
     if (typeof body.merge !== 'boolean') throw invalid('merge must be true or false');
     const guard = writeGuard(store, who);
-    const data = withAcceptance(store, who.key, path, body.data);
-    if (body.ifVersion === undefined) return store.set(path, data, body.merge, guard);
+    if (body.ifVersion === undefined) return store.set(path, body.data, body.merge, guard);
     if (typeof body.ifVersion !== 'number') throw invalid('ifVersion must be a number');
     // A write on a precondition: the read-modify-write of a transaction on the device.
     return store.transaction(() => {
       if (store.get(path).version !== body.ifVersion) {
         throw new BackendError('aborted', 'the document changed since it was read', 409);
       }
-      return store.set(path, data, body.merge as boolean, guard);
+      return store.set(path, body.data, body.merge as boolean, guard);
     });
   });
 

@@ -13,7 +13,9 @@ function rawGeo(value: Json): unknown {
 
 /** The document store as the server functions use it: with every right, outside the access rules. */
 export function serverDocs(store: DocumentStore): ServerDocs {
-  return {
+  // Transactions run one after another: the store is in this process, so nothing else writes between their steps.
+  let queue: Promise<unknown> = Promise.resolve();
+  const docs: ServerDocs = {
     get: async (path) => {
       const snapshot = store.get(path);
       return snapshot.exists ? (rawGeo(snapshot.data) as Data) : null;
@@ -23,5 +25,11 @@ export function serverDocs(store: DocumentStore): ServerDocs {
     },
     query: async (collection, filters) =>
       store.query(collection, filters).map((found) => ({ id: found.id, data: rawGeo(found.data) as Data })),
+    transaction: (work) => {
+      const run = queue.then(() => work(docs));
+      queue = run.catch(() => undefined);
+      return run;
+    },
   };
+  return docs;
 }

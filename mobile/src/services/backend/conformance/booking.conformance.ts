@@ -41,7 +41,7 @@ describe('a booking across two devices', () => {
   });
   after(() => harness.stop());
 
-  test('request, accept and the push reach the other side', async () => {
+  test('request, accept and the push reach the other side; a second acceptance is refused', async () => {
     const providerSees: DocSnapshot[] = [];
     const customerSees: DocSnapshot[] = [];
     provider.docs.listen(`users/${PROVIDER}/userDetails/user`, (s) => providerSees.push(s), assert.fail);
@@ -63,16 +63,26 @@ describe('a booking across two devices', () => {
     const request = providerSees.at(-1)!.data as { taskDetails: { taskerLoc: unknown } };
     assert.deepEqual(request.taskDetails.taskerLoc, { _latitude: -33.9, _longitude: 18.4 });
 
-    await provider.docs.set(
-      `users/${CUSTOMER}/taskerDetails/tasker`,
-      { status: 'accepted', taskDetails: { onTrip: false } },
-      { merge: true },
-    );
+    const direct = await provider.docs
+      .set(`users/${CUSTOMER}/taskerDetails/tasker`, { status: 'accepted' }, { merge: true })
+      .then(
+        () => 'written',
+        (failure: { code?: string }) => failure.code,
+      );
+    assert.equal(direct, 'permission-denied');
+    await provider.functions.call('acceptRequest', { customer: CUSTOMER });
     await eventually(() => customerSees.some((s) => s.data?.status === 'accepted'));
     const accepted = customerSees.find((s) => s.data?.status === 'accepted')!.data!;
     assert.deepEqual(accepted.taskerData, { name: 'Sipho', email: PROVIDER, profileUrl: null });
     assert.deepEqual(accepted.userData, { name: 'Thandi', phone: '0821234567', email: CUSTOMER });
     assert.equal((accepted.taskDetails as { taskerId: string }).taskerId, PROVIDER);
+    // The very first "accepted" the customer sees already names the provider.
+    assert.ok(customerSees.filter((s) => s.data?.status === 'accepted').every((s) => s.data?.taskerData));
+    const again = await provider.functions.call('acceptRequest', { customer: 'nobody@example.za' }).then(
+      () => 'accepted',
+      (failure: { code?: string }) => failure.code,
+    );
+    assert.equal(again, 'failed-precondition');
 
     await provider.functions.call('sendNotification', {
       to: 'thandi-phone',
