@@ -28,6 +28,8 @@ export const settings = Object.freeze({
     privacy: process.env.EXPO_PUBLIC_PRIVACY_URL || `${localBackendUrl}/legal/privacy.html`,
     endUser: process.env.EXPO_PUBLIC_EULA_URL || `${localBackendUrl}/legal/eula.html`,
   },
+  /** The picture of a person who has none of their own. */
+  defaultAvatar: process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL || `${localBackendUrl}/avatar.png`,
   /** Search radius of the nearby search, in kilometres. */
   driverRadius: 10,
   limitPerPage: 10,
