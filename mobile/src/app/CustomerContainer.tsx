@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { barOptions } from './barOptions';
+import { CustomerTabBar } from './CustomerTabBar';
 import { PaymentsModal } from './PaymentsModal';
 import { sceneComponent } from './sceneComponent';
 import { CUSTOMER_SCENES, CUSTOMER_TABS, PAYMENTS_MODAL_KEY, TABS_KEY } from './scenes';
@@ -9,7 +10,7 @@ import { TabContainer } from './TabContainer';
 const Stack = createNativeStackNavigator();
 
 function CustomerTabs() {
-  return <TabContainer tabs={CUSTOMER_TABS} />;
+  return <TabContainer tabs={CUSTOMER_TABS} tabBar={(props) => <CustomerTabBar {...props} />} />;
 }
 
 export function CustomerContainer() {

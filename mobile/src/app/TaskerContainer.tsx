@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { strings } from '@/i18n';
 import { useAppSelector } from '@/state/hooks';
 
+import { ProviderTabBar } from './ProviderTabBar';
 import { TABS_KEY, TASKER_HOME_KEY, TASKER_TABS, type SceneDef } from './scenes';
 import { TabContainer } from './TabContainer';
 
@@ -14,7 +15,7 @@ export const taskerHomeTitle = (name: string | null): string => `${strings.taske
 function TaskerTabs() {
   const name = useAppSelector((state) => state.user.name);
   const optionsOf = (def: SceneDef) => (def.key === TASKER_HOME_KEY ? { title: taskerHomeTitle(name) } : {});
-  return <TabContainer tabs={TASKER_TABS} optionsOf={optionsOf} />;
+  return <TabContainer tabs={TASKER_TABS} tabBar={(props) => <ProviderTabBar {...props} />} optionsOf={optionsOf} />;
 }
 
 export function TaskerContainer() {

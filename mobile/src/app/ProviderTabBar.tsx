@@ -1,0 +1,77 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { strings } from '@/i18n';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import TaskerActions from '@/state/tasker';
+import TripActions from '@/state/trip';
+import UserActions from '@/state/user';
+
+import { TabBarButton } from './TabBarButton';
+import { TabRow, type TabLook } from './TabRow';
+
+const LOOKS: Readonly<Record<string, TabLook>> = {
+  taskerhomepage: { label: 'Home', icon: 'home' },
+  taskerEarnings: { label: 'Earnings', icon: 'list' },
+  bookinghistory: { label: 'History', icon: 'book' },
+};
+
+/** The provider's bar: the tabs at home, the job's next step during a job. */
+export function ProviderTabBar({ state, navigation }: BottomTabBarProps) {
+  const dispatch = useAppDispatch();
+  const { userPageStatus, tripStatus, typeChanging, userDetails } = useAppSelector((s) => s.user);
+  const tripLoading = useAppSelector((s) => s.trip.loading);
+  useAppSelector((s) => s.user.lang);
+  const { bottom } = useSafeAreaInsets();
+
+  let content: React.ReactNode = null;
+  if (userPageStatus === 'home') {
+    content = (
+      <TabRow
+        state={state}
+        navigation={navigation}
+        looks={LOOKS}
+        strings={strings}
+        switchLabel={strings.User}
+        switching={typeChanging}
+        // Leaving provider mode always takes the provider offline.
+        onSwitch={() => {
+          dispatch(UserActions.switchType());
+          dispatch(TaskerActions.changeStatus(false));
+        }}
+        labelLines={2}
+      />
+    );
+  } else if (userPageStatus === 'startTask' && tripStatus !== 'onTrip') {
+    content = <TabBarButton label={strings.Start} onPress={() => dispatch(TripActions.startTrip(null, userDetails))} />;
+  } else if (userPageStatus === 'startTask') {
+    content = (
+      <>
+        <TabBarButton label={strings.StartTask} busy={tripLoading} onPress={() => dispatch(TripActions.startTask())} />
+        <TabBarButton label={strings.completejob} onPress={() => dispatch(TripActions.startTask())} />
+      </>
+    );
+  } else if (userPageStatus === 'inprogress') {
+    content = (
+      <TabBarButton
+        label={strings.CompleteTask}
+        busy={tripLoading}
+        onPress={() => dispatch(TripActions.completeTrip(userDetails))}
+      />
+    );
+  } else if (userPageStatus === 'collectFee') {
+    content = <TabBarButton label={strings.Done} onPress={() => dispatch(TripActions.setDefaultTaskStatus())} />;
+  }
+  return <View style={[styles.bar, { paddingBottom: bottom }]}>{content}</View>;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    minHeight: 64,
+    flexDirection: 'row',
+    backgroundColor: '#ffffff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: '#d1d5db',
+  },
+});

@@ -1,0 +1,116 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { INITIAL_STATE as USER, type UserState } from '@/state/user';
+import { buildRestoredStore } from '@/testing/buildTestStore';
+import { memoryStorage, PERSIST_STORAGE_KEY, persistedForm } from '@/testing/memoryStorage';
+import { watchLatest } from '@/workers/watchLatest';
+
+import { CustomerTabBar } from './CustomerTabBar';
+import { ProviderTabBar } from './ProviderTabBar';
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const seen: string[] = [];
+const recorder = () =>
+  watchLatest(
+    Object.fromEntries(
+      ['SWITCH_TYPE', 'START_TASK', 'REQUEST_TRIP', 'CHANGE_STATUS'].map((type) => [
+        type,
+        function* () {
+          seen.push(type);
+        } as never,
+      ]),
+    ),
+  );
+
+async function showBar(Bar: typeof CustomerTabBar, user: Partial<UserState>, routes: string[]) {
+  seen.length = 0;
+  const device = memoryStorage({
+    [PERSIST_STORAGE_KEY]: persistedForm({ user: { ...USER, isLoggedIn: true, ...user } }),
+  });
+  const { store } = await buildRestoredStore({ storage: device.storage, services: {}, groups: [recorder] });
+  const navigate = jest.fn();
+  const props = {
+    state: { index: 0, routes: routes.map((name) => ({ key: `${name}-key`, name })) },
+    navigation: { navigate },
+  } as unknown as BottomTabBarProps;
+  render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Bar {...props} />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return { store, navigate };
+}
+
+const CUSTOMER_TABS = ['homepage', 'savedtaskers', 'bookinghistory', 'accountpage'];
+const PROVIDER_TABS = ['taskerhomepage', 'taskerEarnings', 'bookinghistory'];
+
+describe('customer tab bar', () => {
+  test('at home: the four tabs and the mode switch; a tab press opens its scene', async () => {
+    const { navigate } = await showBar(CustomerTabBar, {}, CUSTOMER_TABS);
+    for (const label of ['Explore', 'Favourite', 'Booking', 'Account', 'Switch to TSP'])
+      expect(screen.getByLabelText(label)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Account'));
+    expect(navigate).toHaveBeenCalledWith('accountpage');
+  });
+
+  test('a customer without provider rights is told so and nothing switches', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await showBar(CustomerTabBar, { isTasker: false }, CUSTOMER_TABS);
+    fireEvent.press(screen.getByLabelText('Switch to TSP'));
+    expect(alert).toHaveBeenCalledWith(
+      'You are not a Technical Service Personnel (TSP)',
+      'Go to Account and become a Technical Service Personnel (TSP)',
+      undefined,
+      { cancelable: true },
+    );
+    expect(seen).toEqual([]);
+  });
+
+  test('with a sub-category chosen, BOOK NOW opens the booking page and its payment window', async () => {
+    const { store } = await showBar(
+      CustomerTabBar,
+      { SubCategorySelected: true, paymentVisible: false },
+      CUSTOMER_TABS,
+    );
+    fireEvent.press(screen.getByText('BOOK NOW'));
+    expect(store.getState().user).toMatchObject({ userPageStatus: 'bookingpage', paymentVisible: true });
+  });
+
+  test('while the job is in progress the button does nothing', async () => {
+    await showBar(CustomerTabBar, { userPageStatus: 'inprogress' }, CUSTOMER_TABS);
+    expect(screen.getByLabelText('Job in progress').props.accessibilityState).toMatchObject({ disabled: true });
+  });
+});
+
+describe('provider tab bar', () => {
+  test('Switch to Client switches mode and goes offline', async () => {
+    await showBar(ProviderTabBar, { userType: 'tasker' }, PROVIDER_TABS);
+    fireEvent.press(screen.getByLabelText('Switch to Client'));
+    expect(seen).toEqual(['SWITCH_TYPE', 'CHANGE_STATUS']);
+  });
+
+  test('on the trip, Complete starts the job exactly as Start Job does', async () => {
+    await showBar(ProviderTabBar, { userPageStatus: 'startTask', tripStatus: 'onTrip' }, PROVIDER_TABS);
+    fireEvent.press(screen.getByText('Start Job'));
+    fireEvent.press(screen.getByText('Complete'));
+    expect(seen).toEqual(['START_TASK', 'START_TASK']);
+  });
+
+  test('a page status the provider bar does not know leaves it empty', async () => {
+    await showBar(ProviderTabBar, { userPageStatus: 'bookingConfirmed' }, PROVIDER_TABS);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByRole('tab')).toBeNull();
+  });
+
+  test('while a switch is under way its button shows a spinner', async () => {
+    await showBar(ProviderTabBar, { typeChanging: true }, PROVIDER_TABS);
+    expect(screen.queryByText('Switch to Client')).toBeNull();
+    expect(screen.getByLabelText('Switch to Client').props.accessibilityState).toMatchObject({ busy: true });
+  });
+});
