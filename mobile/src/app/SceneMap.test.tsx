@@ -3,9 +3,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { STRING_TABLE, strings } from '@/i18n';
-import { INITIAL_STATE as USER_INITIAL, type UserState } from '@/state/user';
-import { buildRestoredStore } from '@/testing/buildTestStore';
-import { memoryStorage, PERSIST_STORAGE_KEY, persistedForm } from '@/testing/memoryStorage';
+import type { UserState } from '@/state/user';
+import { storeAfterRun } from '@/testing/buildTestStore';
 
 import { SceneMap } from './SceneMap';
 
@@ -13,8 +12,7 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top:
 
 /** Starts the scene map on a store restored from what an earlier run left behind. */
 async function startWith(user: Partial<UserState>) {
-  const device = memoryStorage({ [PERSIST_STORAGE_KEY]: persistedForm({ user: { ...USER_INITIAL, ...user } }) });
-  const { store } = await buildRestoredStore({ storage: device.storage, services: {}, groups: [] });
+  const { store } = await storeAfterRun(user, { services: {}, groups: [] });
   render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={metrics}>

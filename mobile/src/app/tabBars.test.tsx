@@ -4,9 +4,8 @@ import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { INITIAL_STATE as USER, type UserState } from '@/state/user';
-import { buildRestoredStore } from '@/testing/buildTestStore';
-import { memoryStorage, PERSIST_STORAGE_KEY, persistedForm } from '@/testing/memoryStorage';
+import { type UserState } from '@/state/user';
+import { storeAfterRun } from '@/testing/buildTestStore';
 import { watchLatest } from '@/workers/watchLatest';
 
 import { CustomerTabBar } from './CustomerTabBar';
@@ -28,10 +27,13 @@ const recorder = () =>
 
 async function showBar(Bar: typeof CustomerTabBar, user: Partial<UserState>, routes: string[]) {
   seen.length = 0;
-  const device = memoryStorage({
-    [PERSIST_STORAGE_KEY]: persistedForm({ user: { ...USER, isLoggedIn: true, ...user } }),
-  });
-  const { store } = await buildRestoredStore({ storage: device.storage, services: {}, groups: [recorder] });
+  const { store } = await storeAfterRun(
+    { isLoggedIn: true, ...user },
+    {
+      services: {},
+      groups: [recorder],
+    },
+  );
   const navigate = jest.fn();
   const props = {
     state: { index: 0, routes: routes.map((name) => ({ key: `${name}-key`, name })) },

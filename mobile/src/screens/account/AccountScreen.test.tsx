@@ -2,9 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { createStrings } from '@/i18n';
-import { INITIAL_STATE as USER, type UserState } from '@/state/user';
-import { buildRestoredStore } from '@/testing/buildTestStore';
-import { memoryStorage, PERSIST_STORAGE_KEY, persistedForm } from '@/testing/memoryStorage';
+import { type UserState } from '@/state/user';
+import { storeAfterRun } from '@/testing/buildTestStore';
 import { watchLatest } from '@/workers/watchLatest';
 
 import { AccountScreen } from './AccountScreen';
@@ -18,10 +17,13 @@ const signOutRecorder = () =>
   });
 
 async function showAccount(user: Partial<UserState>) {
-  const device = memoryStorage({
-    [PERSIST_STORAGE_KEY]: persistedForm({ user: { ...USER, isLoggedIn: true, ...user } }),
-  });
-  const { store } = await buildRestoredStore({ storage: device.storage, services: {}, groups: [signOutRecorder] });
+  const { store } = await storeAfterRun(
+    { isLoggedIn: true, ...user },
+    {
+      services: {},
+      groups: [signOutRecorder],
+    },
+  );
   const strings = createStrings();
   render(
     <Provider store={store}>

@@ -3,9 +3,8 @@ import { Provider } from 'react-redux';
 
 import { createStrings } from '@/i18n';
 import { currentPosition } from '@/services/location/currentPosition';
-import UserActions, { INITIAL_STATE as USER, type UserState } from '@/state/user';
-import { buildRestoredStore } from '@/testing/buildTestStore';
-import { memoryStorage, PERSIST_STORAGE_KEY, persistedForm } from '@/testing/memoryStorage';
+import UserActions, { type UserState } from '@/state/user';
+import { storeAfterRun } from '@/testing/buildTestStore';
 
 import { SLIDE_INTERVAL_MS } from './IntroCarousel';
 import { WelcomeScreen } from './WelcomeScreen';
@@ -15,8 +14,13 @@ jest.mock('@/services/location/currentPosition', () => ({
 }));
 
 async function showWelcome(user: Partial<UserState> = {}) {
-  const device = memoryStorage({ [PERSIST_STORAGE_KEY]: persistedForm({ user: { ...USER, ...user } }) });
-  const { store } = await buildRestoredStore({ storage: device.storage, services: {}, groups: [] });
+  const { store } = await storeAfterRun(
+    { ...user },
+    {
+      services: {},
+      groups: [],
+    },
+  );
   render(
     <Provider store={store}>
       <WelcomeScreen title="Signin Page" strings={createStrings()} />

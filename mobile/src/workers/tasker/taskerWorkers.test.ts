@@ -1,8 +1,6 @@
 import TaskerActions, { INITIAL_STATE as TASKER } from '@/state/tasker';
-import { INITIAL_STATE as USER } from '@/state/user';
-import { buildRestoredStore, settle } from '@/testing/buildTestStore';
+import { settle, storeAfterRun } from '@/testing/buildTestStore';
 import { fakeBackend } from '@/testing/fakeBackend';
-import { memoryStorage, PERSIST_STORAGE_KEY, persistedForm } from '@/testing/memoryStorage';
 
 import { taskerWorkerGroup } from './taskerWorkers';
 
@@ -12,23 +10,22 @@ const ID = 'sipho@example.co.za';
 async function providerDevice(location: { permission?: string; position?: () => Promise<unknown> } = {}) {
   const backend = fakeBackend();
   const asked: string[] = [];
-  const device = memoryStorage({
-    [PERSIST_STORAGE_KEY]: persistedForm({ user: { ...USER, id: ID, isLoggedIn: true } }),
-  });
-  const { store } = await buildRestoredStore({
-    storage: device.storage,
-    services: {
-      backend: backend.port,
-      logger: silent,
-      readPicture: async () => new Uint8Array([1, 2, 3]),
-      location: {
-        permission: async () => location.permission ?? 'granted',
-        askPermission: async () => void asked.push('ask'),
-        currentPosition: location.position ?? (async () => ({ latitude: -33.9, longitude: 18.4, accuracy: 5 })),
+  const { store } = await storeAfterRun(
+    { id: ID, isLoggedIn: true },
+    {
+      services: {
+        backend: backend.port,
+        logger: silent,
+        readPicture: async () => new Uint8Array([1, 2, 3]),
+        location: {
+          permission: async () => location.permission ?? 'granted',
+          askPermission: async () => void asked.push('ask'),
+          currentPosition: location.position ?? (async () => ({ latitude: -33.9, longitude: 18.4, accuracy: 5 })),
+        },
       },
+      groups: [taskerWorkerGroup],
     },
-    groups: [taskerWorkerGroup],
-  });
+  );
   return { store, backend, asked };
 }
 

@@ -5,10 +5,9 @@ import type { AlertRequest } from '@/services/alerts';
 import type { BackendPort, DocSnapshot } from '@/services/backend';
 import { localHarness, type Harness } from '@/services/backend/conformance/harness';
 import TripActions from '@/state/trip';
-import UserActions, { INITIAL_STATE as USER, type UserState } from '@/state/user';
-import { buildRestoredStore } from '@/testing/buildTestStore';
+import UserActions, { type UserState } from '@/state/user';
+import { storeAfterRun } from '@/testing/buildTestStore';
 import { eventually } from '@/testing/eventually';
-import { memoryStorage, PERSIST_STORAGE_KEY, persistedForm } from '@/testing/memoryStorage';
 import { taskerWorkerGroup } from '@/workers/tasker/taskerWorkers';
 import { userWorkerGroup } from '@/workers/user/userWorkers';
 
@@ -29,28 +28,29 @@ async function device(key: string, user: Partial<UserState>) {
   const backend = harness.device();
   await backend.auth.createAccount(key, 'password1');
   const alerts: AlertRequest[] = [];
-  const stored = persistedForm({ user: { ...USER, isLoggedIn: true, id: key, email: key, ...user } });
-  const { store } = await buildRestoredStore({
-    storage: memoryStorage({ [PERSIST_STORAGE_KEY]: stored }).storage,
-    services: {
-      backend,
-      logger: silent,
-      alerts: { show: (alert: AlertRequest) => alerts.push(alert) },
-      toasts: { show: () => undefined },
-      navigation: {
-        navigate: () => undefined,
-        goBack: () => undefined,
-        backTo: () => undefined,
-        reset: () => undefined,
+  const { store } = await storeAfterRun(
+    { isLoggedIn: true, id: key, email: key, ...user },
+    {
+      services: {
+        backend,
+        logger: silent,
+        alerts: { show: (alert: AlertRequest) => alerts.push(alert) },
+        toasts: { show: () => undefined },
+        navigation: {
+          navigate: () => undefined,
+          goBack: () => undefined,
+          backTo: () => undefined,
+          reset: () => undefined,
+        },
+        location: {
+          permission: async () => 'granted',
+          askPermission: async () => undefined,
+          currentPosition: async () => PLACE,
+        },
       },
-      location: {
-        permission: async () => 'granted',
-        askPermission: async () => undefined,
-        currentPosition: async () => PLACE,
-      },
+      groups: [userWorkerGroup, tripWorkerGroup, taskerWorkerGroup],
     },
-    groups: [userWorkerGroup, tripWorkerGroup, taskerWorkerGroup],
-  });
+  );
   return { store, backend, alerts, key };
 }
 

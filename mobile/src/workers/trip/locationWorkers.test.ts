@@ -1,8 +1,6 @@
 import TripActions from '@/state/trip';
-import { INITIAL_STATE as USER } from '@/state/user';
-import { buildRestoredStore, settle } from '@/testing/buildTestStore';
+import { settle, storeAfterRun } from '@/testing/buildTestStore';
 import { fakeBackend } from '@/testing/fakeBackend';
-import { memoryStorage, PERSIST_STORAGE_KEY, persistedForm } from '@/testing/memoryStorage';
 
 import { tripWorkerGroup } from './tripWorkers';
 
@@ -21,18 +19,17 @@ const longStreet = {
 async function customerDevice(permission = 'granted') {
   const backend = fakeBackend();
   const asked: string[] = [];
-  const device = memoryStorage({
-    [PERSIST_STORAGE_KEY]: persistedForm({ user: { ...USER, id: ID, isLoggedIn: true } }),
-  });
-  const { store } = await buildRestoredStore({
-    storage: device.storage,
-    services: {
-      backend: backend.port,
-      logger: silent,
-      location: { permission: async () => permission, askPermission: async () => void asked.push('ask') },
+  const { store } = await storeAfterRun(
+    { id: ID, isLoggedIn: true },
+    {
+      services: {
+        backend: backend.port,
+        logger: silent,
+        location: { permission: async () => permission, askPermission: async () => void asked.push('ask') },
+      },
+      groups: [tripWorkerGroup],
     },
-    groups: [tripWorkerGroup],
-  });
+  );
   return { store, backend, asked };
 }
 

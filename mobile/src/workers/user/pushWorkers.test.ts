@@ -1,7 +1,6 @@
 import UserActions, { INITIAL_STATE as USER } from '@/state/user';
-import { buildRestoredStore, settle } from '@/testing/buildTestStore';
+import { settle, storeAfterRun } from '@/testing/buildTestStore';
 import { fakeBackend } from '@/testing/fakeBackend';
-import { memoryStorage, PERSIST_STORAGE_KEY, persistedForm } from '@/testing/memoryStorage';
 
 import { userWorkerGroup } from './userWorkers';
 
@@ -9,14 +8,13 @@ const silent = { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest
 
 async function signedInStore(user: Partial<typeof USER>) {
   const backend = fakeBackend();
-  const device = memoryStorage({
-    [PERSIST_STORAGE_KEY]: persistedForm({ user: { ...USER, isLoggedIn: true, ...user } }),
-  });
-  const { store } = await buildRestoredStore({
-    storage: device.storage,
-    services: { backend: backend.port, logger: silent },
-    groups: [userWorkerGroup],
-  });
+  const { store } = await storeAfterRun(
+    { isLoggedIn: true, ...user },
+    {
+      services: { backend: backend.port, logger: silent },
+      groups: [userWorkerGroup],
+    },
+  );
   return { store, backend };
 }
 
