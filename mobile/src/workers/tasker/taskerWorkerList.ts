@@ -9,7 +9,7 @@ import type { RootState } from '@/state/store';
 import TaskerActions, { type TaskerAction } from '@/state/tasker';
 import UserActions from '@/state/user';
 
-import { reason, services, type WorkerServices } from '../user/workerServices';
+import { reason, services, type WorkerServices } from '../workerServices';
 
 type Of<T extends TaskerAction['type']> = Extract<TaskerAction, { type: T }>;
 

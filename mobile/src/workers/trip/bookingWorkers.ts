@@ -7,7 +7,7 @@ import TaskerActions from '@/state/tasker';
 import TripActions, { type TripAction } from '@/state/trip';
 import UserActions, { type DocumentRecord, type UserState } from '@/state/user';
 
-import { reason, services, type WorkerServices } from '../user/workerServices';
+import { reason, services, type WorkerServices } from '../workerServices';
 
 type Of<T extends TripAction['type']> = Extract<TripAction, { type: T }>;
 

@@ -5,7 +5,7 @@ import type { DeviceLocation } from '@/services/location/deviceLocation';
 import type { RootState } from '@/state/store';
 import TripActions, { type TripAction } from '@/state/trip';
 
-import { reason, services, type WorkerServices } from '../user/workerServices';
+import { reason, services, type WorkerServices } from '../workerServices';
 
 type Of<T extends TripAction['type']> = Extract<TripAction, { type: T }>;
 

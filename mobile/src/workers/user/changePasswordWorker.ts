@@ -4,7 +4,7 @@ import { BackendFailure } from '@/services/backend';
 import FormActions from '@/state/form';
 import type { UserAction } from '@/state/user';
 
-import { asJsonText, services, type WorkerServices } from './workerServices';
+import { asJsonText, services, type WorkerServices } from '../workerServices';
 
 type ChangePassword = Extract<UserAction, { type: 'CHANGE_PASSWORD' }>;
 

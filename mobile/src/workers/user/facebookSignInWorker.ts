@@ -6,7 +6,7 @@ import type { FacebookGraph, FacebookProfile } from '@/services/facebookGraph';
 import { settings } from '@/services/settings';
 import UserActions, { type UserAction } from '@/state/user';
 
-import { reason, services, type WorkerServices } from './workerServices';
+import { reason, services, type WorkerServices } from '../workerServices';
 
 type OnLoginFinished = Extract<UserAction, { type: 'ON_LOGIN_FINISHED' }>;
 

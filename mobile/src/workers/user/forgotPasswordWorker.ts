@@ -2,7 +2,7 @@ import { call } from 'redux-saga/effects';
 
 import type { UserAction } from '@/state/user';
 
-import { services, type WorkerServices } from './workerServices';
+import { services, type WorkerServices } from '../workerServices';
 
 type ForgotPassword = Extract<UserAction, { type: 'FORGOT_PASSWORD' }>;
 

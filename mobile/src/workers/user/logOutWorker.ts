@@ -3,7 +3,7 @@ import { call, put } from 'redux-saga/effects';
 import TripActions from '@/state/trip';
 import UserActions from '@/state/user';
 
-import { reason, services, type WorkerServices } from './workerServices';
+import { reason, services, type WorkerServices } from '../workerServices';
 
 /** Signs out and returns to the welcome screen with the user and trip slices cleared. */
 export function* logOutWorker() {

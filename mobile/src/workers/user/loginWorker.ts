@@ -7,7 +7,7 @@ import FormActions from '@/state/form';
 import TripActions from '@/state/trip';
 import UserActions, { type UserAction } from '@/state/user';
 
-import { reason, services, type WorkerServices } from './workerServices';
+import { reason, services, type WorkerServices } from '../workerServices';
 
 type Login = Extract<UserAction, { type: 'LOGIN' }>;
 

@@ -7,7 +7,7 @@ import type { Toasts } from '@/services/toasts';
 import type { RootState } from '@/state/store';
 import UserActions, { type DocumentRecord, type UserAction } from '@/state/user';
 
-import { reason, services, type WorkerServices } from './workerServices';
+import { reason, services, type WorkerServices } from '../workerServices';
 
 type GetTaskers = Extract<UserAction, { type: 'GET_TASKERS' }>;
 

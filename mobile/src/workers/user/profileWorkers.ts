@@ -5,7 +5,7 @@ import PaymentActions from '@/state/payment';
 import type { RootState } from '@/state/store';
 import UserActions, { type UserAction, type UserState } from '@/state/user';
 
-import { reason, services, type WorkerServices } from './workerServices';
+import { reason, services, type WorkerServices } from '../workerServices';
 
 type Of<T extends UserAction['type']> = Extract<UserAction, { type: T }>;
 

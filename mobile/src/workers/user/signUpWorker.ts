@@ -4,7 +4,7 @@ import { call, put, spawn } from 'redux-saga/effects';
 import TripActions from '@/state/trip';
 import UserActions, { type UserAction } from '@/state/user';
 
-import { asJsonText, reason, services, type WorkerServices } from './workerServices';
+import { asJsonText, reason, services, type WorkerServices } from '../workerServices';
 
 type SignUp = Extract<UserAction, { type: 'SIGN_UP' }>;
 

@@ -1,16 +1,15 @@
-import { call, getContext, put, select } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 
-import type { BackendPort } from '@/services/backend';
-import type { Logger } from '@/services/logger';
 import type { RootState } from '@/state/store';
 import UserActions, { type UserAction } from '@/state/user';
+
+import { reason, services, type WorkerServices } from '../workerServices';
 
 type StoreToken = Extract<UserAction, { type: 'STORE_TOKEN' }>;
 
 /** Stores this device's push token in the account document, then in the user slice. */
 export function* storeTokenWorker({ token }: StoreToken) {
-  const backend: BackendPort = yield getContext('backend');
-  const logger: Logger = yield getContext('logger');
+  const { backend, logger }: WorkerServices = yield* services();
   // The slice's e-mail is set at sign-up only; after a sign-in the key is in `id`.
   const account: string | null = yield select((state: RootState) => state.user.email ?? state.user.id);
   try {
@@ -19,6 +18,6 @@ export function* storeTokenWorker({ token }: StoreToken) {
     yield put(UserActions.storeTokenInState(token));
   } catch (failure) {
     // The token stays unset, so the next home screen asks again.
-    logger.warn('push token not stored', failure instanceof Error ? failure.message : failure);
+    logger.warn('push token not stored', reason(failure));
   }
 }
