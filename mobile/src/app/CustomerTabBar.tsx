@@ -1,6 +1,4 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { strings } from '@/i18n';
 import { alerts } from '@/services/alerts';
@@ -8,6 +6,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import TripActions from '@/state/trip';
 import UserActions from '@/state/user';
 
+import { BottomBar } from './BottomBar';
 import { TabBarButton } from './TabBarButton';
 import { TabRow, type TabLook } from './TabRow';
 
@@ -23,8 +22,6 @@ export function CustomerTabBar({ state, navigation }: BottomTabBarProps) {
   const dispatch = useAppDispatch();
   const { userPageStatus, SubCategorySelected, isTasker, typeChanging } = useAppSelector((s) => s.user);
   const tripLoading = useAppSelector((s) => s.trip.loading);
-  useAppSelector((s) => s.user.lang);
-  const { bottom } = useSafeAreaInsets();
 
   const switchMode = () => {
     if (isTasker) dispatch(UserActions.switchType());
@@ -73,15 +70,5 @@ export function CustomerTabBar({ state, navigation }: BottomTabBarProps) {
   } else if (userPageStatus === 'inprogress') {
     content = <TabBarButton label={strings.taskInProgress} disabled onPress={() => undefined} />;
   }
-  return <View style={[styles.bar, { paddingBottom: bottom }]}>{content}</View>;
+  return <BottomBar>{content}</BottomBar>;
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    minHeight: 64,
-    flexDirection: 'row',
-    backgroundColor: '#ffffff',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: '#d1d5db',
-  },
-});

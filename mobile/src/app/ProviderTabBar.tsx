@@ -1,6 +1,4 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { strings } from '@/i18n';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -8,6 +6,7 @@ import TaskerActions from '@/state/tasker';
 import TripActions from '@/state/trip';
 import UserActions from '@/state/user';
 
+import { BottomBar } from './BottomBar';
 import { TabBarButton } from './TabBarButton';
 import { TabRow, type TabLook } from './TabRow';
 
@@ -22,8 +21,6 @@ export function ProviderTabBar({ state, navigation }: BottomTabBarProps) {
   const dispatch = useAppDispatch();
   const { userPageStatus, tripStatus, typeChanging, userDetails } = useAppSelector((s) => s.user);
   const tripLoading = useAppSelector((s) => s.trip.loading);
-  useAppSelector((s) => s.user.lang);
-  const { bottom } = useSafeAreaInsets();
 
   let content: React.ReactNode = null;
   if (userPageStatus === 'home') {
@@ -63,15 +60,5 @@ export function ProviderTabBar({ state, navigation }: BottomTabBarProps) {
   } else if (userPageStatus === 'collectFee') {
     content = <TabBarButton label={strings.Done} onPress={() => dispatch(TripActions.setDefaultTaskStatus())} />;
   }
-  return <View style={[styles.bar, { paddingBottom: bottom }]}>{content}</View>;
+  return <BottomBar>{content}</BottomBar>;
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    minHeight: 64,
-    flexDirection: 'row',
-    backgroundColor: '#ffffff',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: '#d1d5db',
-  },
-});
