@@ -1,5 +1,5 @@
 import { field } from './bookingParties.js';
-import { acceptanceFields } from './completeAcceptance.js';
+import { acceptanceFields } from './acceptanceFields.js';
 import { CallableError, OK, payloadOf, signedIn, text, type Callable } from './ports.js';
 
 /** How long a provider has to accept, and the allowance for the network on top. */

@@ -2,10 +2,11 @@ import { delay } from 'redux-saga/effects';
 
 import { buildRestoredStore, settle } from '@/testing/buildTestStore';
 import { memoryStorage, PERSIST_STORAGE_KEY, persistedForm } from '@/testing/memoryStorage';
+import { networkWatcher, OFFLINE_TOAST } from '@/workers/networkWatcher';
 import { watchLatest } from '@/workers/watchLatest';
 
 import FormActions from './form';
-import NetworkActions, { networkWatcher, OFFLINE_TOAST } from './network';
+import NetworkActions from './network';
 import PaymentActions from './payment';
 import { PERSIST_THROTTLE_MS } from './persistence';
 import TaskerActions from './tasker';

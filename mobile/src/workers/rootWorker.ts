@@ -1,7 +1,7 @@
 import { all, spawn } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
-import { networkWatcher } from '@/state/network';
+import { networkWatcher } from './networkWatcher';
 
 import { paymentWorkerGroup } from './payment';
 import { taskerWorkerGroup } from './tasker';

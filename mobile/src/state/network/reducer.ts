@@ -8,7 +8,7 @@ export interface NetworkState {
 
 export const INITIAL_STATE: Readonly<NetworkState> = deepFreeze({ isConnected: false });
 
-// The "Check Network Connection" toast is shown by the network watcher: a reducer stays pure.
+// The "Check Network Connection" toast is shown by the network watcher of the workers: a reducer stays pure.
 export const reducer = createReducer<Readonly<NetworkState>, NetworkAction>(INITIAL_STATE, {
   [NetworkTypes.CONNECTION_STATE]: (state, { status }) => ({ ...state, isConnected: status.status }),
 });

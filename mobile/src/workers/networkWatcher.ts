@@ -2,7 +2,7 @@ import { getContext, takeLatest } from 'redux-saga/effects';
 
 import type { Toasts } from '@/services/toasts';
 
-import { NetworkTypes, type NetworkAction } from './actions';
+import { NetworkTypes, type NetworkAction } from '@/state/network';
 
 export const OFFLINE_TOAST = Object.freeze({
   text: 'Check Network Connection',
