@@ -15,11 +15,6 @@ export interface PlainPoint {
   longitude: number;
 }
 
-export const toRawGeoPoint = ({ latitude, longitude }: GeoPointValue): RawGeoPoint => ({
-  _latitude: latitude,
-  _longitude: longitude,
-});
-
 /** Reads either form of a point. */
 export function pointOf(point: Partial<GeoPointValue & RawGeoPoint>): PlainPoint {
   return {

@@ -1,4 +1,4 @@
-import type { AccountDocument } from './documents';
+import { paths, type AccountDocument } from './documents';
 
 /** The account document sign-up creates, every field at its initial value. */
 export function newAccountDocument(key: string, name: string, phone: string): AccountDocument {
@@ -32,11 +32,11 @@ export function newAccountDocument(key: string, name: string, phone: string): Ac
 
 /** The empty sub-documents sign-up creates beside the account document, by collection. */
 export const EMPTY_SUB_DOCUMENTS = Object.freeze({
-  request: { path: (key: string) => `users/${key}/userDetails/user` },
-  acceptance: { path: (key: string) => `users/${key}/taskerDetails/tasker` },
-  trip: { collection: (key: string) => `users/${key}/trips` },
-  report: { collection: (key: string) => `users/${key}/ReportingIssue` },
-  paymentHistory: { collection: (key: string) => `users/${key}/paymentHistory` },
+  request: { path: paths.request },
+  acceptance: { path: paths.acceptance },
+  trip: { collection: paths.trips },
+  report: { collection: paths.reports },
+  paymentHistory: { collection: paths.paymentHistory },
 });
 
 /** The account document of a first Facebook sign-in: no phone, no job fields, no sub-documents. */

@@ -64,7 +64,7 @@ export function createApiClient({ baseUrl, endpoints, fetch: fetchFn }: ApiClien
     return answer as T;
   }
 
-  return { doPost, headersOf };
+  return { doPost };
 }
 
 export type ApiClient = ReturnType<typeof createApiClient>;

@@ -18,8 +18,4 @@ export class GeoPoint {
   get longitude(): number {
     return this._longitude;
   }
-
-  isEqual(other: GeoPoint): boolean {
-    return other._latitude === this._latitude && other._longitude === this._longitude;
-  }
 }

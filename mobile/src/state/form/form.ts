@@ -40,8 +40,5 @@ export const reducer = createReducer<FormState, FormAction>(INITIAL_STATE, {
   },
 });
 
-export const isSubmitting = (state: { form: FormState }, form: string): boolean =>
-  state.form[form]?.submitting ?? false;
-
 export const formValues = (state: { form: FormState }, form: string): Readonly<Record<string, string>> =>
   state.form[form]?.values ?? EMPTY.values;

@@ -1,2 +1,2 @@
-export { Creators as default, formValues, FormTypes, INITIAL_STATE, isSubmitting, reducer } from './form';
+export { Creators as default, formValues, FormTypes, INITIAL_STATE, reducer } from './form';
 export type { FormAction, FormEntry, FormState } from './form';

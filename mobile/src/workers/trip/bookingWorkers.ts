@@ -1,3 +1,4 @@
+import { paths } from '@brivanta/model';
 import { call, put, select } from 'redux-saga/effects';
 
 import { BackendFailure } from '@/services/backend';
@@ -17,8 +18,8 @@ const field = (record: unknown, ...names: string[]): unknown =>
     record,
   );
 
-const requestDoc = (key: unknown) => `users/${String(key)}/userDetails/user`;
-const acceptanceDoc = (key: unknown) => `users/${String(key)}/taskerDetails/tasker`;
+const requestDoc = (key: unknown) => paths.request(String(key));
+const acceptanceDoc = (key: unknown) => paths.acceptance(String(key));
 /** The device's local date and time as text, weekday first. */
 const nowText = () => new Date().toString();
 
