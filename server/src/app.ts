@@ -15,6 +15,7 @@ import type { Mailer } from './mail/mailer.js';
 import { Outbox } from './mail/outbox.js';
 import { smtpMailer } from './mail/smtpMailer.js';
 import { mapRoutes } from './maps/mapRoutes.js';
+import { catalogueRoutes } from './pictures/catalogueRoutes.js';
 import { serverDocs } from './functions/serverDocs.js';
 import { testProcessor } from './pay/testProcessor.js';
 import { DeviceRegistry } from './push/deviceRegistry.js';
@@ -72,6 +73,7 @@ export async function createBackend(settings: ServerSettings): Promise<Backend> 
   docRoutes(app, store, auth);
   fileRoutes(app, files, auth);
   mapRoutes(app);
+  catalogueRoutes(app);
   functionRoutes(app, auth, {
     docs: serverDocs(store),
     mail: mailer,

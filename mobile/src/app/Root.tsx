@@ -10,8 +10,9 @@ import { notifications } from '@/services/push';
 import { hideSplashScreen } from '@/services/splash/splashScreen';
 
 import { AlertHost } from './AlertHost';
-import { persistor, store } from './appStore';
+import { appServices, persistor, store } from './appStore';
 import { SceneMap } from './SceneMap';
+import { ScreenServicesProvider } from './screenServices';
 import { afterFirstDrawing, beforeFirstDrawing, type StartUpDevices } from './startUp';
 import { theme, ThemeProvider } from './theme';
 import { ToastRoot } from './ToastRoot';
@@ -36,11 +37,13 @@ export function Root() {
     <ThemeProvider>
       <Provider store={store}>
         <PersistGate loading={<Busy />} persistor={persistor}>
-          <SafeAreaProvider>
-            <SceneMap />
-            <ToastRoot />
-            <AlertHost />
-          </SafeAreaProvider>
+          <ScreenServicesProvider value={appServices}>
+            <SafeAreaProvider>
+              <SceneMap />
+              <ToastRoot />
+              <AlertHost />
+            </SafeAreaProvider>
+          </ScreenServicesProvider>
         </PersistGate>
       </Provider>
     </ThemeProvider>

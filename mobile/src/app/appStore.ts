@@ -2,26 +2,40 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { alerts } from '@/services/alerts';
 import { createAppBackend } from '@/services/backend/appBackend';
+import { createDirections } from '@/services/directions';
 import { createFacebookGraph } from '@/services/facebookGraph';
 import { deviceLocation } from '@/services/location/deviceLocation';
 import { logger } from '@/services/logger';
 import { readPicture } from '@/services/pictures';
+import { createPlaces } from '@/services/places';
+import { settings } from '@/services/settings';
 import { toastMessage } from '@/services/toastMessage';
 import { buildStore } from '@/state/store';
 
 import { navigation } from './navigation';
+import type { ScreenServices } from './screenServices';
+
+const fetchAnywhere: typeof fetch = (input, init) => fetch(input, init);
+const maps = { baseUrl: settings.mapsBaseUrl, apiKey: settings.mapsKey, fetch: fetchAnywhere };
+
+/** The services of this run, shared by the workers and the screens. */
+export const appServices: ScreenServices = {
+  alerts,
+  navigation,
+  logger,
+  backend: createAppBackend(),
+  location: deviceLocation,
+  directions: createDirections({ ...maps, logger }),
+  places: createPlaces(maps),
+};
 
 /** The app's one store, built when this module is first loaded, before anything is drawn. */
 export const { store, persistor } = buildStore({
   storage: AsyncStorage,
   services: {
+    ...appServices,
     toasts: toastMessage,
-    alerts,
-    navigation,
-    logger,
-    backend: createAppBackend(),
-    facebookGraph: createFacebookGraph((input, init) => fetch(input, init)),
-    location: deviceLocation,
+    facebookGraph: createFacebookGraph(fetchAnywhere),
     readPicture,
   },
 });

@@ -5,6 +5,7 @@ import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { SignUpScreen } from '@/screens/auth/SignUpScreen';
 import { WelcomeScreen } from '@/screens/auth/WelcomeScreen';
+import { CustomerHomeScreen } from '@/screens/customer/CustomerHomeScreen';
 
 import type { SceneProps } from './scenes';
 
@@ -15,4 +16,5 @@ export const SCENE_SCREENS: Readonly<Record<string, ComponentType<SceneProps>>> 
   signuppage: SignUpScreen,
   forgotpassword: ForgotPasswordScreen,
   accountpage: AccountScreen,
+  homepage: CustomerHomeScreen,
 };

@@ -18,6 +18,17 @@ export const settings = Object.freeze({
   /** Base address of the map web services; the local server stands in for them by default. */
   mapsBaseUrl: (process.env.EXPO_PUBLIC_MAPS_BASE_URL || localBackendUrl).replace(/\/$/, ''),
   mapsKey: process.env.EXPO_PUBLIC_MAPS_KEY || 'local-maps-key',
+  /** Map tiles of the browser's map; the local server draws plain street-grid tiles. */
+  mapTilesUrl: process.env.EXPO_PUBLIC_MAP_TILES_URL || `${localBackendUrl}/maps/tiles/{z}/{x}/{y}.png`,
+  mapTilesAttribution: process.env.EXPO_PUBLIC_MAP_TILES_ATTRIBUTION || 'Brivanta local map',
+  /** Where the catalogue's pictures are; each is named by its object, which may carry an access token. */
+  cataloguePictureBase: (process.env.EXPO_PUBLIC_CATALOGUE_PICTURES_URL || `${localBackendUrl}/catalogue`).replace(
+    /\/$/,
+    '',
+  ),
+  cataloguePictureQuery: process.env.EXPO_PUBLIC_CATALOGUE_PICTURES_QUERY || '',
+  /** Dialled from the customer card when the customer left no phone number. */
+  fallbackPhone: process.env.EXPO_PUBLIC_FALLBACK_PHONE || '+27800000000',
   /** Facebook Login is offered only when an app id is set. */
   facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID || null,
   /** Makes a Facebook account's key from its Facebook id: a mail-domain suffix. */

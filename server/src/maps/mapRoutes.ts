@@ -3,7 +3,7 @@ import { getDistanceFromLatLonInKm } from '@brivanta/model';
 import type { FastifyInstance } from 'fastify';
 
 import { formattedAddress, searchPlaces, southAfricanPlaces } from './gazetteer.js';
-import { staticMapPicture } from './staticMapPicture.js';
+import { mapTile, staticMapPicture } from '../pictures/standInPictures.js';
 
 type Query = Record<string, string | undefined>;
 
@@ -101,4 +101,9 @@ export function mapRoutes(app: FastifyInstance): void {
       .header('Cache-Control', 'public, max-age=86400')
       .send(staticMapPicture(width, height));
   });
+
+  const tile = mapTile();
+  app.get('/maps/tiles/:z/:x/:y', async (_request, reply) =>
+    reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(tile),
+  );
 }

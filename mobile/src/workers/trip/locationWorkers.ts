@@ -2,20 +2,13 @@ import type { PlaceRecord } from '@brivanta/model';
 import { call, getContext, put, select, spawn } from 'redux-saga/effects';
 
 import type { DeviceLocation } from '@/services/location/deviceLocation';
+import type { PlaceDetails } from '@/services/places';
 import type { RootState } from '@/state/store';
 import TripActions, { type TripAction } from '@/state/trip';
 
 import { reason, services, type WorkerServices } from '../workerServices';
 
 type Of<T extends TripAction['type']> = Extract<TripAction, { type: T }>;
-
-/** Place details as the place service answers them. */
-interface PlaceDetails {
-  geometry?: { location?: { lat?: number; lng?: number } };
-  formatted_address?: string;
-  place_id?: string;
-  name?: string;
-}
 
 export function placeRecordOf(details: PlaceDetails): PlaceRecord | null {
   const lat = details.geometry?.location?.lat;

@@ -21,27 +21,14 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/**
- * A plain map picture: a light street grid with a marker in the middle, as a
- * PNG. It stands in for the static map service where there is no internet.
- */
-export function staticMapPicture(width: number, height: number): Buffer {
+export type Rgb = readonly [number, number, number];
+
+/** An RGB picture as PNG bytes; `pixel` gives each point's colour. */
+export function pngPicture(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
   const rows: Buffer[] = [];
-  const cx = width / 2;
-  const cy = height / 2;
   for (let y = 0; y < height; y += 1) {
     const row = Buffer.alloc(1 + width * 3);
-    for (let x = 0; x < width; x += 1) {
-      let rgb: [number, number, number] = [236, 240, 233];
-      if (x % 40 < 3 || y % 40 < 3) rgb = [255, 255, 255];
-      if ((x + 2 * y) % 160 < 6) rgb = [250, 222, 145];
-      const dx = x - cx;
-      const dy = y - (cy - 12);
-      if (dx * dx + dy * dy < 100 || (Math.abs(dx) < 12 - (y - cy + 12) / 1.5 && y > cy - 12 && y < cy + 6)) {
-        rgb = [217, 48, 37];
-      }
-      row.set(rgb, 1 + x * 3);
-    }
+    for (let x = 0; x < width; x += 1) row.set(pixel(x, y), 1 + x * 3);
     rows.push(row);
   }
   const header = Buffer.alloc(13);

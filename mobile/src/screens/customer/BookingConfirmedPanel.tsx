@@ -1,0 +1,52 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { theme } from '@/app/theme';
+import { useAppSelector } from '@/state/hooks';
+
+import { kmAwayText } from '../jobDistance';
+
+/** Who accepted the booking and how far away they are. */
+export function BookingConfirmedPanel() {
+  const { tripStatus, taskerDetails } = useAppSelector((state) => state.user);
+  const tasker = (taskerDetails?.taskerData ?? {}) as { name?: string; profileUrl?: string };
+  const onTheWay = tripStatus === 'onTrip';
+  return (
+    <View style={styles.panel}>
+      <View style={styles.headline}>
+        <Text style={styles.headlineText} accessibilityRole="header">
+          {onTheWay ? 'TSP will arrive in few minutes.' : 'Booking Confirmed'}
+        </Text>
+        {onTheWay ? null : <Ionicons name="checkbox" size={22} color="#2e9e44" accessibilityLabel="Confirmed" />}
+      </View>
+      <View style={styles.provider}>
+        {tasker.profileUrl ? (
+          <Image source={{ uri: tasker.profileUrl }} style={styles.picture} accessibilityLabel="TSP picture" />
+        ) : (
+          <Ionicons name="person-circle" size={80} color={theme.mutedText} accessibilityLabel="TSP picture" />
+        )}
+        <View>
+          <Text style={styles.name}>{tasker.name ?? 'Nmae'}</Text>
+          <Text style={styles.distance}>{kmAwayText(taskerDetails?.taskDetails)}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: theme.background },
+  headline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: '#eef4fd',
+    paddingVertical: 10,
+  },
+  headlineText: { fontSize: 17, fontWeight: '700', color: theme.brandPrimary },
+  provider: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
+  picture: { width: 80, height: 80, borderRadius: 40 },
+  name: { fontSize: 18, fontWeight: '600', color: theme.textColor },
+  distance: { fontSize: 14, color: theme.mutedText, marginTop: 4 },
+});

@@ -1,0 +1,101 @@
+import { pointOf } from '@brivanta/model';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { theme } from '@/app/theme';
+import { AppMap } from '@/components/map/AppMap';
+import type { MapMarker } from '@/components/map/appMap.types';
+import { PlaceSearchWindow } from '@/components/places/PlaceSearchWindow';
+import { strings } from '@/i18n';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import TripActions from '@/state/trip';
+import UserActions from '@/state/user';
+
+import { BookingConfirmedPanel } from './BookingConfirmedPanel';
+import { CategoryStrip } from './CategoryStrip';
+import { JobDescriptionPanel } from './JobDescriptionPanel';
+import { LocationBar } from './LocationBar';
+import { SearchingOverlay } from './SearchingOverlay';
+import { useCustomerHomeListeners } from './useCustomerHomeListeners';
+import { useProviderRoute } from './useProviderRoute';
+
+function markersOf(entries: readonly Record<string, unknown>[] | null): MapMarker[] {
+  return (entries ?? []).flatMap((entry) => {
+    const at = entry.latlng as Parameters<typeof pointOf>[0] | undefined;
+    if (!at) return [];
+    const { latitude, longitude } = pointOf(at);
+    return [{ id: String(entry.uniqueId), latitude, longitude, title: String(entry.title ?? '') }];
+  });
+}
+
+/** Where the customer sets the place, picks a service, books and follows the booking. */
+export function CustomerHomeScreen() {
+  const dispatch = useAppDispatch();
+  const { userPageStatus, nearTaskers, Physicaladdress, gpsLoc, fetchTaskers, taskerDetails } = useAppSelector(
+    (state) => state.user,
+  );
+  const { origin, region } = useAppSelector((state) => state.trip);
+  const [placeSearch, setPlaceSearch] = useState(false);
+  useCustomerHomeListeners();
+
+  const confirmed = userPageStatus === 'bookingConfirmed';
+  const taskerId = confirmed
+    ? ((taskerDetails?.taskDetails as { taskerId?: string } | undefined)?.taskerId ?? null)
+    : null;
+  const route = useProviderRoute(taskerId, origin);
+  const providerMarkers = origin?.name ? markersOf(nearTaskers) : [];
+  const tbm = Physicaladdress !== null && Physicaladdress !== undefined;
+
+  let panel: React.ReactNode = null;
+  if (userPageStatus === 'home') panel = <CategoryStrip />;
+  else if (userPageStatus === 'bookingpage' && !tbm) panel = <JobDescriptionPanel />;
+  else if (confirmed) panel = <BookingConfirmedPanel />;
+  else if (userPageStatus === 'inprogress') {
+    panel = (
+      <View style={styles.progress}>
+        <Text style={styles.progressText}>{strings.taskprogress}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <LocationBar
+        placeName={origin?.name ?? null}
+        onBack={
+          userPageStatus === 'bookingpage'
+            ? () => {
+                dispatch(UserActions.setUserPageStatus('home'));
+                dispatch(UserActions.setSubCategorySelected(false, null));
+              }
+            : null
+        }
+        onOpen={() => setPlaceSearch(true)}
+      />
+      <View style={styles.map}>
+        <AppMap
+          accessibilityLabel={confirmed ? 'Route map' : 'Providers map'}
+          region={region}
+          initialRegion={gpsLoc}
+          markers={confirmed && route.ends.length > 0 ? route.ends : providerMarkers}
+          route={confirmed ? route.line : undefined}
+          showsUserLocation
+        />
+      </View>
+      {panel}
+      <SearchingOverlay visible={fetchTaskers} text={tbm ? strings.fetchTaskers1 : strings.fetchTaskers} />
+      <PlaceSearchWindow
+        visible={placeSearch}
+        onClose={() => setPlaceSearch(false)}
+        onChoose={(details) => dispatch(TripActions.setCurrentAddress({ details }))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.background, overflow: 'hidden' },
+  map: { flex: 1, position: 'relative' },
+  progress: { padding: 20, backgroundColor: theme.background },
+  progressText: { fontSize: 16, textAlign: 'center', color: theme.textColor },
+});

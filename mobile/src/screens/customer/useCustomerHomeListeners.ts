@@ -1,0 +1,55 @@
+import { paths } from '@brivanta/model';
+import { useEffect } from 'react';
+import { useStore } from 'react-redux';
+
+import { useScreenServices } from '@/app/screenServices';
+import { strings } from '@/i18n';
+import { useAppDispatch } from '@/state/hooks';
+import type { RootState } from '@/state/store';
+import TripActions from '@/state/trip';
+import UserActions from '@/state/user';
+
+import { onAcceptanceDocument } from './acceptanceListener';
+
+/**
+ * Attached when the customer home is first shown and kept for the run: the
+ * acceptance listener, the position watch and the push token request.
+ */
+export function useCustomerHomeListeners(): void {
+  const services = useScreenServices();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+
+  useEffect(() => {
+    const { backend, location, logger, alerts, navigation } = services;
+    const { id, fcmtoken } = store.getState().user;
+    const stops: (() => void)[] = [];
+    if (id) {
+      const deps = { dispatch, alerts, navigation, strings, pageStatus: () => store.getState().user.userPageStatus };
+      stops.push(
+        backend.docs.listen(
+          paths.acceptance(id),
+          (snapshot) => onAcceptanceDocument(snapshot.data, deps),
+          (failure) => logger.warn('acceptance listener stopped', failure.message),
+        ),
+      );
+    }
+    stops.push(
+      location.watchPosition(
+        () => {
+          if (store.getState().user.id) dispatch(TripActions.setCurrentAddress());
+        },
+        // Position errors are not shown: the place comes from the location bar.
+        () => undefined,
+      ),
+    );
+    if (!fcmtoken) {
+      backend.push.deviceToken().then(
+        (token) => (token ? dispatch(UserActions.storeToken(token)) : logger.info('User does not have token')),
+        (failure: unknown) =>
+          logger.info('User does not have token', failure instanceof Error ? failure.message : failure),
+      );
+    }
+    return () => stops.forEach((stop) => stop());
+  }, [services, dispatch, store]);
+}

@@ -1,0 +1,24 @@
+import { pointOf, shownDistanceKm, type GeoPointValue, type RawGeoPoint } from '@brivanta/model';
+
+type AnyPoint = Partial<GeoPointValue & RawGeoPoint>;
+
+const isPoint = (value: unknown): value is AnyPoint => {
+  if (!value || typeof value !== 'object') return false;
+  const { latitude, longitude } = pointOf(value as AnyPoint);
+  return Number.isFinite(latitude) && Number.isFinite(longitude);
+};
+
+/** The provider-to-customer distance of a job, rounded up to whole km; null while either end is unknown. */
+export function jobDistanceKm(taskDetails: unknown): number | null {
+  const task = (taskDetails ?? {}) as { taskerLoc?: unknown; userLoc?: unknown };
+  if (!isPoint(task.taskerLoc) || !isPoint(task.userLoc)) return null;
+  const from = pointOf(task.taskerLoc);
+  const to = pointOf(task.userLoc);
+  return shownDistanceKm(from.latitude, from.longitude, to.latitude, to.longitude);
+}
+
+/** "N km away", or nothing while the distance is unknown. */
+export const kmAwayText = (taskDetails: unknown): string => {
+  const km = jobDistanceKm(taskDetails);
+  return km === null ? '' : `${km} km away`;
+};
