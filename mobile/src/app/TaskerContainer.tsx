@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { strings } from '@/i18n';
+import { OnlineSwitch } from '@/screens/provider/OnlineSwitch';
 import { useAppSelector } from '@/state/hooks';
 
 import { ProviderTabBar } from './ProviderTabBar';
@@ -14,7 +15,8 @@ export const taskerHomeTitle = (name: string | null): string => `${strings.taske
 
 function TaskerTabs() {
   const name = useAppSelector((state) => state.user.name);
-  const optionsOf = (def: SceneDef) => (def.key === TASKER_HOME_KEY ? { title: taskerHomeTitle(name) } : {});
+  const optionsOf = (def: SceneDef) =>
+    def.key === TASKER_HOME_KEY ? { title: taskerHomeTitle(name), headerRight: () => <OnlineSwitch /> } : {};
   return <TabContainer tabs={TASKER_TABS} tabBar={(props) => <ProviderTabBar {...props} />} optionsOf={optionsOf} />;
 }
 

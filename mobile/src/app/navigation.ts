@@ -28,7 +28,7 @@ function go(key: string, params: Params, pop: boolean): void {
     return;
   }
   const target = nested(path, params);
-  navigationRef.dispatch(CommonActions.navigate({ name: target.name, params: target.params, pop }));
+  navigationRef.dispatch(CommonActions.navigate(target.name, target.params, { pop }));
 }
 
 /** How screens and workers move between scenes, by scene key. */

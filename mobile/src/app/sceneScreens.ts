@@ -6,6 +6,7 @@ import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { SignUpScreen } from '@/screens/auth/SignUpScreen';
 import { WelcomeScreen } from '@/screens/auth/WelcomeScreen';
 import { CustomerHomeScreen } from '@/screens/customer/CustomerHomeScreen';
+import { ProviderHomeScreen } from '@/screens/provider/ProviderHomeScreen';
 
 import type { SceneProps } from './scenes';
 
@@ -17,4 +18,5 @@ export const SCENE_SCREENS: Readonly<Record<string, ComponentType<SceneProps>>> 
   forgotpassword: ForgotPasswordScreen,
   accountpage: AccountScreen,
   homepage: CustomerHomeScreen,
+  taskerhomepage: ProviderHomeScreen,
 };

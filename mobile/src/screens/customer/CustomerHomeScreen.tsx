@@ -1,4 +1,4 @@
-import { pointOf } from '@brivanta/model';
+import { paths, pointOf } from '@brivanta/model';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -11,13 +11,13 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import TripActions from '@/state/trip';
 import UserActions from '@/state/user';
 
+import { useTaskerRoute } from '../useTaskerRoute';
 import { BookingConfirmedPanel } from './BookingConfirmedPanel';
 import { CategoryStrip } from './CategoryStrip';
 import { JobDescriptionPanel } from './JobDescriptionPanel';
 import { LocationBar } from './LocationBar';
 import { SearchingOverlay } from './SearchingOverlay';
 import { useCustomerHomeListeners } from './useCustomerHomeListeners';
-import { useProviderRoute } from './useProviderRoute';
 
 function markersOf(entries: readonly Record<string, unknown>[] | null): MapMarker[] {
   return (entries ?? []).flatMap((entry) => {
@@ -42,7 +42,11 @@ export function CustomerHomeScreen() {
   const taskerId = confirmed
     ? ((taskerDetails?.taskDetails as { taskerId?: string } | undefined)?.taskerId ?? null)
     : null;
-  const route = useProviderRoute(taskerId, origin);
+  const route = useTaskerRoute({
+    requestPath: taskerId ? paths.request(taskerId) : null,
+    place: origin,
+    from: 'place',
+  });
   const providerMarkers = origin?.name ? markersOf(nearTaskers) : [];
   const tbm = Physicaladdress !== null && Physicaladdress !== undefined;
 

@@ -1,0 +1,46 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { theme } from '@/app/theme';
+import { strings } from '@/i18n';
+import { useAppSelector } from '@/state/hooks';
+
+import { collectFeeText } from './collectFeeText';
+
+/** The job sent for approval: its price and how the customer's payment stands. */
+export function CollectFeePanel() {
+  const request = useAppSelector((state) => state.user.userDetails);
+  const { paymentMode, paymentStatus } = useAppSelector((state) => state.paymentMethods);
+  const customer = (request?.userData ?? {}) as { name?: string; profileUrl?: string };
+  const task = (request?.taskDetails ?? {}) as { category?: string; fee?: string };
+  return (
+    <View style={styles.panel}>
+      <View style={styles.row}>
+        {customer.profileUrl ? (
+          <Image source={{ uri: customer.profileUrl }} style={styles.picture} accessibilityLabel="Customer picture" />
+        ) : (
+          <Ionicons name="person-circle" size={56} color={theme.mutedText} accessibilityLabel="Customer picture" />
+        )}
+        <View style={styles.details}>
+          <Text style={styles.name}>{customer.name ?? 'Name'}</Text>
+          <Text style={styles.muted}>{task.category ?? 'Repair'}</Text>
+        </View>
+        <Text style={styles.fee}>{`R${task.fee ?? ''}`}</Text>
+      </View>
+      <Text style={styles.payment} accessibilityRole="text">
+        {collectFeeText(paymentMode, paymentStatus, strings)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { padding: 16, gap: 12, backgroundColor: theme.background },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  picture: { width: 56, height: 56, borderRadius: 28 },
+  details: { flex: 1 },
+  name: { fontSize: 17, fontWeight: '600', color: theme.textColor },
+  muted: { fontSize: 14, color: theme.mutedText },
+  fee: { fontSize: 22, fontWeight: '700', color: theme.brandPrimary },
+  payment: { textAlign: 'center', fontSize: 16, fontWeight: '600', color: theme.textColor },
+});

@@ -1,0 +1,77 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useScreenServices } from '@/app/screenServices';
+import { theme } from '@/app/theme';
+import { settings } from '@/services/settings';
+import { useAppSelector } from '@/state/hooks';
+
+import { kmAwayText } from '../jobDistance';
+
+/** The customer of the accepted job, with a button that calls them. */
+export function CustomerCard() {
+  const { alerts, logger } = useScreenServices();
+  const request = useAppSelector((state) => state.user.userDetails);
+  const customer = (request?.userData ?? {}) as { name?: string; profileUrl?: string; phone?: string };
+  const phone = customer.phone || settings.fallbackPhone;
+
+  const call = () =>
+    alerts.show({
+      title: `Call ${phone}?`,
+      buttons: [
+        { text: 'Cancel' },
+        {
+          text: 'Call',
+          onPress: () =>
+            void Linking.openURL(`tel:${phone}`).catch((failure: unknown) =>
+              logger.warn('the dialler did not open', failure instanceof Error ? failure.message : failure),
+            ),
+        },
+      ],
+    });
+
+  return (
+    <View style={styles.card}>
+      {customer.profileUrl ? (
+        <Image source={{ uri: customer.profileUrl }} style={styles.picture} accessibilityLabel="Customer picture" />
+      ) : (
+        <Ionicons name="person-circle" size={60} color={theme.mutedText} accessibilityLabel="Customer picture" />
+      )}
+      <View style={styles.details}>
+        <Text style={styles.name}>{customer.name ?? 'Username'}</Text>
+        <Text style={styles.muted}>{kmAwayText(request?.taskDetails)}</Text>
+      </View>
+      <Pressable style={styles.call} onPress={call} accessibilityRole="button" accessibilityLabel="Call customer">
+        <Ionicons name="call" size={22} color="#ffffff" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: theme.background,
+    boxShadow: '0 2px 10px rgba(0,0,0,0.25)',
+  },
+  picture: { width: 60, height: 60, borderRadius: 30 },
+  details: { flex: 1 },
+  name: { fontSize: 17, fontWeight: '600', color: theme.textColor },
+  muted: { fontSize: 14, color: theme.mutedText, marginTop: 2 },
+  call: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: '#2e9e44',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

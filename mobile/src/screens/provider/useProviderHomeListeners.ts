@@ -1,0 +1,40 @@
+import { paths } from '@brivanta/model';
+import { useEffect } from 'react';
+import { useStore } from 'react-redux';
+
+import { useScreenServices } from '@/app/screenServices';
+import { useAppDispatch } from '@/state/hooks';
+import type { RootState } from '@/state/store';
+import UserActions from '@/state/user';
+
+import { createPaymentListener, onRequestDocument } from './requestListener';
+
+/** Attached when the provider home is first shown: the push token, the payment and request listeners. */
+export function useProviderHomeListeners(): void {
+  const services = useScreenServices();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+
+  useEffect(() => {
+    const { backend, alerts, logger } = services;
+    const { id, fcmtoken } = store.getState().user;
+    if (!fcmtoken) {
+      backend.push.deviceToken().then(
+        (token) =>
+          token ? dispatch(UserActions.storeToken(token)) : alerts.show({ message: 'User does not have token' }),
+        () => alerts.show({ message: 'User does not have token' }),
+      );
+    }
+    if (!id) return;
+    const payment = createPaymentListener(alerts);
+    const deps = { dispatch, alerts };
+    return backend.docs.listen(
+      paths.request(id),
+      ({ data }) => {
+        payment(data);
+        onRequestDocument(data, deps);
+      },
+      (failure) => logger.warn('request listener stopped', failure.message),
+    );
+  }, [services, dispatch, store]);
+}
