@@ -11,3 +11,10 @@ jest.mock('expo-font', () => ({
 
 // The web view is a native view; screens under test only need it to draw nothing.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+// Maps and pickers are native views; screens under test only need them to draw nothing.
+jest.mock('react-native-maps', () => {
+  const Nothing = () => null;
+  return { __esModule: true, default: Nothing, Marker: Nothing, Polyline: Nothing };
+});
+jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));

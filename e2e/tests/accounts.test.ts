@@ -57,7 +57,7 @@ describe('an account, as a new person makes and uses it', () => {
     await page.getByPlaceholder('Contraseña').fill('first-pass-1');
     await shot(page, '4-login');
     await page.getByRole('button', { name: 'Iniciar sesión' }).last().click();
-    await page.getByText('Home Page').first().waitFor();
+    await page.getByRole('button', { name: 'Enter Location' }).waitFor();
     assert.ok(await page.getByText('Favoritos').isVisible());
     await shot(page, '5-customer-home-es');
 
@@ -105,7 +105,7 @@ describe('an account, as a new person makes and uses it', () => {
     await alertSays(second, 'Password is  Incorrect');
     await second.getByPlaceholder('Password').fill('second-pass-2');
     await second.getByRole('button', { name: 'Log In' }).last().click();
-    await second.getByText('Home Page').first().waitFor();
+    await second.getByRole('button', { name: 'Enter Location' }).waitFor();
     await shot(second, '7-signed-in-after-reset');
     await other.close();
   });

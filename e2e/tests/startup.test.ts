@@ -45,7 +45,7 @@ describe('start-up in Chromium', () => {
       persisted({ isLoggedIn: true, userType: 'user', name: 'Thandi', lang: 'de' }),
     );
     await page.goto(suite.server.url);
-    await page.getByText('Home Page').first().waitFor();
+    await page.getByRole('button', { name: 'Enter Location' }).waitFor();
     assert.ok(await page.getByText('Favoriten').isVisible());
     await suite.shot(page, 'customer-de');
     assert.deepEqual(errors, []);

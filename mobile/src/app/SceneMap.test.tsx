@@ -5,8 +5,17 @@ import { Provider } from 'react-redux';
 import { STRING_TABLE, strings } from '@/i18n';
 import type { UserState } from '@/state/user';
 import { storeAfterRun } from '@/testing/buildTestStore';
+import { screenServicesStub } from '@/testing/screenServicesStub';
 
 import { SceneMap } from './SceneMap';
+import { ScreenServicesProvider } from './screenServices';
+
+// The homes attach listeners when shown; here they hear nothing.
+const quietServices = screenServicesStub({
+  backend: { docs: { listen: () => () => undefined }, push: { deviceToken: async () => 'device-token' } } as never,
+  location: { watchPosition: () => () => undefined } as never,
+  alerts: { show: () => undefined },
+});
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -15,9 +24,11 @@ async function startWith(user: Partial<UserState>) {
   const { store } = await storeAfterRun(user, { services: {}, groups: [] });
   render(
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <SceneMap />
-      </SafeAreaProvider>
+      <ScreenServicesProvider value={quietServices}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <SceneMap />
+        </SafeAreaProvider>
+      </ScreenServicesProvider>
     </Provider>,
   );
 }
@@ -27,7 +38,7 @@ afterEach(() => strings.setLanguage('en'));
 describe('scene map', () => {
   test('a signed-in customer starts on the home tab', async () => {
     await startWith({ isLoggedIn: true, userType: 'user' });
-    expect(await screen.findByText('Home Page')).toBeTruthy();
+    expect(await screen.findByLabelText('Enter Location')).toBeTruthy();
     expect(screen.queryByText('Welcome to Brivanta')).toBeNull();
   });
 

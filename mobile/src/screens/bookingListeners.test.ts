@@ -1,0 +1,151 @@
+import type { Alerts, AlertRequest } from '@/services/alerts';
+import type { DocData } from '@/services/backend';
+import { createStrings } from '@/i18n';
+import type { AppDispatch } from '@/state/store';
+import type { PageStatus } from '@/state/user';
+
+import { customerLastSeenStatus, onAcceptanceDocument } from './customer/acceptanceListener';
+import { createPaymentListener, onRequestDocument, providerLastSeenStatus } from './provider/requestListener';
+
+function recorder() {
+  const actions: { type: string }[] = [];
+  const shown: AlertRequest[] = [];
+  const visited: string[] = [];
+  const dispatch = ((action: { type: string }) => {
+    actions.push(action);
+    return action;
+  }) as unknown as AppDispatch;
+  const alerts: Alerts = { show: (alert) => void shown.push(alert) };
+  return { actions, shown, visited, dispatch, alerts, types: () => actions.map((a) => a.type) };
+}
+
+function customer(page: PageStatus = 'bookingpage') {
+  const io = recorder();
+  const deps = {
+    dispatch: io.dispatch,
+    alerts: io.alerts,
+    strings: createStrings(),
+    pageStatus: () => page,
+    navigation: { navigate: (key: string) => void io.visited.push(key) } as never,
+  };
+  return { ...io, see: (data: DocData | null) => onAcceptanceDocument(data, deps) };
+}
+
+function provider() {
+  const io = recorder();
+  return {
+    ...io,
+    see: (data: DocData | null) => onRequestDocument(data, { dispatch: io.dispatch, alerts: io.alerts }),
+  };
+}
+
+beforeEach(() => {
+  customerLastSeenStatus.forget();
+  providerLastSeenStatus.forget();
+});
+
+describe('the customer home acting on the acceptance document', () => {
+  test.each([
+    ['rejected', {}, [], 'Request not accepted', []],
+    [
+      'accepted',
+      { taskDetails: { onTrip: false } },
+      ['SET_USER_PAGE_STATUS', 'SET_PAYMENT_MODAL', 'TRIP_STATUS_SET', 'SET_TASKER_DETAILS'],
+      null,
+      [],
+    ],
+    ['cancelled', {}, ['TRIP_STATUS_SET', 'SET_USER_PAGE_STATUS'], 'Booking has been Cancelled', []],
+    ['OnTrip', { taskDetails: { onTrip: true } }, ['TRIP_STATUS_SET'], null, []],
+    ['inprogress', { taskDetails: { onTrip: true } }, ['SET_USER_PAGE_STATUS'], null, []],
+    [
+      'completed',
+      { taskDetails: { onTrip: false, paymentMode: null } },
+      ['TRIP_STATUS_SET', 'SET_TASKER_DETAILS'],
+      null,
+      ['paytasker'],
+    ],
+    // Absent is not null: no quotation without the payment fields written.
+    ['completed', { taskDetails: { onTrip: false } }, [], null, []],
+    ['accepted', { taskDetails: { onTrip: true } }, [], null, []],
+    ['payMethodSelected', { taskDetails: { onTrip: false } }, [], null, []],
+  ])('"%s" with %j', (status, fields, types, alert, visited) => {
+    const home = customer();
+    home.see({ status, ...fields });
+    expect(home.types()).toEqual(types);
+    expect(home.shown.map((a) => a.message)).toEqual(alert ? [alert] : []);
+    expect(home.visited).toEqual(visited);
+  });
+
+  test('a repeated status acts once, even on a second home of the same run', () => {
+    const first = customer();
+    const second = customer();
+    first.see({ status: 'accepted', taskDetails: { onTrip: false } });
+    second.see({ status: 'accepted', taskDetails: { onTrip: false } });
+    first.see({ status: 'accepted', taskDetails: { onTrip: false }, transactionId: 'PAY-1' });
+    expect(first.types()).toHaveLength(4);
+    expect(second.types()).toEqual([]);
+  });
+
+  test('"inprogress" leaves a page already in progress alone; no data is ignored', () => {
+    const home = customer('inprogress');
+    home.see(null);
+    home.see({ status: 'inprogress', taskDetails: { onTrip: true } });
+    expect(home.types()).toEqual([]);
+  });
+});
+
+describe('the provider home acting on the request document', () => {
+  test.each([
+    ['requested', {}, ['SET_USER_INFO_AND_STATUS']],
+    ['inprogress', { taskDetails: { onTrip: true } }, ['SET_USER_PAGE_STATUS']],
+    [
+      'completed',
+      { taskDetails: { onTrip: false, paymentMode: null } },
+      ['TRIP_STATUS_SET', 'SET_USER_PAGE_STATUS', 'SET_USER_DETAILS'],
+    ],
+    ['completed', { taskDetails: { onTrip: false } }, []],
+    ['payMethodSelected', { taskDetails: { paymentMode: 'Card', paymentStatus: null } }, ['SET_PAYMENT_MODE']],
+    ['payMethodSelected', { taskDetails: { paymentMode: 'Card' } }, []],
+    ['payMethodSelected', { taskDetails: { paymentMode: 'Card', paymentStatus: 'error' } }, ['SET_PAYMENT_STATUS']],
+    ['accepted', { taskDetails: { onTrip: false } }, []],
+    ['OnTrip', { taskDetails: { onTrip: true } }, []],
+  ])('"%s" with %j', (status, fields, types) => {
+    const home = provider();
+    home.see({ status, ...fields });
+    expect(home.types()).toEqual(types);
+  });
+
+  test('a second "requested" snapshot does not reopen the request', () => {
+    const home = provider();
+    home.see({ status: 'requested', userData: { name: 'Thandi' } });
+    home.see({ status: 'requested', userData: { name: 'Thandi', phone: '082' } });
+    expect(home.types()).toEqual(['SET_USER_INFO_AND_STATUS']);
+  });
+
+  test('"cancelled" goes home and its OK closes the job', () => {
+    const home = provider();
+    home.see({ status: 'cancelled' });
+    expect(home.types()).toEqual(['SET_USER_PAGE_STATUS', 'TRIP_STATUS_SET']);
+    const [alert] = home.shown;
+    expect(alert).toMatchObject({ title: 'Cancelled', message: 'Booking has been Cancelled', cancelable: false });
+    alert!.buttons![0]!.onPress!();
+    expect(home.types().at(-1)).toBe('SET_DEFAULT_TASK_STATUS');
+  });
+
+  test('the payment alert shows once per service-fee payment', () => {
+    const io = recorder();
+    const listen = createPaymentListener(io.alerts);
+    listen({ status: 'accepted', taskDetails: { onTrip: false } });
+    listen({ status: 'accepted', taskDetails: { transactionId: null } });
+    expect(io.shown).toEqual([]);
+    listen({ status: 'accepted', taskDetails: { transactionId: 'PAY-1' } });
+    listen({ status: 'accepted', taskDetails: { transactionId: 'PAY-1', fee: '1' } });
+    listen({ status: 'OnTrip', taskDetails: { transactionId: 'PAY-1' } });
+    // The next job of the same run is told again.
+    listen({ status: 'accepted', taskDetails: { transactionId: 'PAY-2' } });
+    expect(io.shown.map((a) => a.message)).toEqual([
+      'Payment has been successfully done by client',
+      'Payment has been successfully done by client',
+    ]);
+  });
+});
