@@ -1,0 +1,17 @@
+/** Reads documents as one account over the server's API, as that account's own device would. */
+export function documentReader(serverUrl: string, email: string, password: string) {
+  let token: string | null = null;
+  const post = async (route: string, body: unknown, auth?: string) => {
+    const response = await fetch(`${serverUrl}${route}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(auth ? { authorization: `Bearer ${auth}` } : {}) },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${route} answered ${response.status}: ${await response.text()}`);
+    return response.json() as Promise<Record<string, unknown>>;
+  };
+  return async (path: string): Promise<Record<string, unknown> | null> => {
+    token ??= String((await post('/api/auth/signIn', { email, password })).token);
+    return (await post('/api/docs/get', { path }, token)).data as Record<string, unknown> | null;
+  };
+}

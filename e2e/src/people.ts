@@ -1,0 +1,73 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { watchPageErrors } from './pageWatch.ts';
+
+/** The password of the demo accounts the server makes on an empty data folder. */
+export const DEMO_PASSWORD = 'brivanta-demo';
+export const DEMO = {
+  customer: 'thandi.customer@demo.brivanta.co.za',
+  plumber: 'sipho.plumber@demo.brivanta.co.za',
+  electrician: 'anele.electric@demo.brivanta.co.za',
+};
+export const CAPE_TOWN = { latitude: -33.9249, longitude: 18.4241 };
+
+export interface Person {
+  page: Page;
+  errors: string[];
+}
+
+/** A phone of its own, somewhere, signed in with the e-mail form. */
+export async function signIn(browser: Browser, baseURL: string, email: string, at = CAPE_TOWN): Promise<Person> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    geolocation: at,
+    permissions: ['geolocation'],
+  });
+  const page = await context.newPage();
+  const errors = watchPageErrors(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByPlaceholder('Email Address').fill(email);
+  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Log In' }).last().click();
+  return { page, errors };
+}
+
+/** Waits for the alert with this text and presses its OK. */
+export async function alertSays(page: Page, text: string): Promise<void> {
+  await page.getByRole('alert').getByText(text).waitFor();
+  await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('alert').getByText(text).waitFor({ state: 'detached' });
+}
+
+/** A provider at home switches online, unless already on. */
+export async function goOnline(page: Page): Promise<void> {
+  const online = page.getByRole('switch', { name: 'Online' });
+  await online.waitFor();
+  if (!(await online.isChecked())) await online.click();
+  await page.getByText('Online', { exact: true }).waitFor();
+}
+
+/** The customer picks a place by its first letters and the suggestion that starts with `place`. */
+export async function choosePlace(page: Page, typed: string, place: string): Promise<void> {
+  await page.getByRole('button', { name: 'Enter Location' }).click();
+  await page.getByPlaceholder('Enter Location').fill(typed);
+  await page
+    .getByRole('button', { name: new RegExp(`^${place}`) })
+    .first()
+    .click();
+  await page.getByRole('button', { name: `Location: ${place}` }).waitFor();
+}
+
+/** From the customer home: a category, a sub-category, "BOOK NOW" and a description, up to "CONFIRM BOOKING". */
+export async function describeJob(page: Page, category: string, subCategory: string, description: string) {
+  await page.getByRole('button', { name: category }).click();
+  await page.getByRole('button', { name: subCategory }).click();
+  await page.getByRole('progressbar', { name: 'Searching TSP' }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'BOOK NOW' }).click();
+  await page.getByLabel('Enter job description').fill(description);
+}
+
+/** The request modal on a provider's phone. */
+export const requestModal = (page: Page) => page.getByRole('alert', { name: 'Booking request' });

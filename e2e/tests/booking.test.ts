@@ -1,0 +1,148 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { browserSuite } from '../src/browserSuite.ts';
+import { documentReader } from '../src/documents.ts';
+import {
+  alertSays,
+  choosePlace,
+  DEMO,
+  DEMO_PASSWORD,
+  describeJob,
+  goOnline,
+  requestModal,
+  signIn,
+  type Person,
+} from '../src/people.ts';
+
+const { customer: CUSTOMER, plumber: PLUMBER, electrician: ELECTRICIAN } = DEMO;
+
+describe('a booking, as a customer and providers in Cape Town try it', () => {
+  const suite = browserSuite('booking');
+  const people = {} as { plumber: Person; electrician: Person; customer: Person };
+  const read = (email: string) => documentReader(suite.server.url, email, DEMO_PASSWORD);
+
+  test('reject, time-out, accept and cancel, with both documents closed at the end', async () => {
+    const { browser, server } = suite;
+    const plumber = await signIn(browser, server.url, PLUMBER);
+    people.plumber = plumber;
+    await plumber.page.getByText('TSP  Sipho Ndlovu').waitFor();
+    await goOnline(plumber.page);
+    // A second Artisan nearby, online too, who lets every request run out.
+    const electrician = await signIn(browser, server.url, ELECTRICIAN);
+    people.electrician = electrician;
+    await goOnline(electrician.page);
+    await suite.shot(plumber.page, '1-provider-online');
+
+    const customer = await signIn(browser, server.url, CUSTOMER);
+    people.customer = customer;
+    const page = customer.page;
+    await choosePlace(page, 'Cape', 'Cape Town');
+    await page.getByRole('button', { name: 'Artisan' }).click();
+    await page.getByRole('button', { name: 'Plumber' }).click();
+    await page.getByRole('progressbar', { name: 'Searching TSP' }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'BOOK NOW' }).waitFor();
+    await page.getByTitle('Sipho Ndlovu').waitFor();
+    await page.getByTitle('Anele Mokoena').waitFor();
+    await suite.shot(page, '2-customer-found');
+    await page.getByRole('button', { name: 'BOOK NOW' }).click();
+    await page.getByLabel('Enter job description').fill('The kitchen tap leaks under the sink');
+    await page.getByText('Artisan Available').waitFor();
+    await suite.shot(page, '3-customer-booking-page');
+
+    // First request: the provider says no.
+    await page.getByRole('button', { name: 'CONFIRM BOOKING' }).click();
+    const modal = requestModal(plumber.page);
+    await modal.getByText('The kitchen tap leaks under the sink').waitFor();
+    const first = Number(/00:(\d+) SEC/.exec(await modal.getByLabel('Time left').innerText())?.[1]);
+    assert.ok(first >= 28 && first <= 30, `the countdown starts near 30, not ${first}`);
+    await modal.getByText(`00:${first - 2} SEC`).waitFor();
+    await suite.shot(plumber.page, '4-provider-request');
+    await modal.getByRole('button', { name: 'Reject' }).click();
+    await alertSays(page, 'Request not accepted');
+
+    // Second request: nobody answers; only the provider's own document changes.
+    const readCustomer = read(CUSTOMER);
+    const readPlumber = read(PLUMBER);
+    const before = await readCustomer(`users/${CUSTOMER}/taskerDetails/tasker`);
+    await page.getByRole('button', { name: 'CONFIRM BOOKING' }).click();
+    await modal.waitFor();
+    await modal.waitFor({ state: 'detached', timeout: 40_000 });
+    assert.equal((await readPlumber(`users/${PLUMBER}/userDetails/user`))?.status, 'rejected');
+    assert.deepEqual(await readCustomer(`users/${CUSTOMER}/taskerDetails/tasker`), before);
+    await page.getByRole('button', { name: 'CONFIRM BOOKING' }).waitFor();
+
+    // Third request: accepted.
+    await page.getByRole('button', { name: 'CONFIRM BOOKING' }).click();
+    await modal.getByRole('button', { name: 'Accept' }).click();
+    await page.getByText('Booking Confirmed').waitFor();
+    await page.getByText('Sipho Ndlovu').waitFor();
+    await page.getByRole('button', { name: 'Cancel Booking' }).waitFor();
+    await plumber.page.getByRole('button', { name: 'Start Trip' }).waitFor();
+    await plumber.page.getByText('Thandi Zulu').waitFor();
+    await suite.shot(page, '5-customer-confirmed');
+    await suite.shot(plumber.page, '6-provider-accepted');
+
+    await page.getByRole('button', { name: 'Cancel Booking' }).click();
+    await alertSays(page, 'Booking has been Cancelled');
+    await plumber.page.getByRole('alert').getByText('Cancelled', { exact: true }).waitFor();
+    await suite.shot(plumber.page, '7-provider-cancelled');
+    await alertSays(plumber.page, 'Booking has been Cancelled');
+    await page.getByRole('button', { name: 'Artisan' }).waitFor();
+    await plumber.page.getByRole('switch', { name: 'Online' }).waitFor();
+    const closed = async () => [
+      await readCustomer(`users/${CUSTOMER}/taskerDetails/tasker`),
+      await readPlumber(`users/${PLUMBER}/userDetails/user`),
+    ];
+    for (
+      let tries = 0;
+      JSON.stringify(await closed()) !== JSON.stringify([{ status: 'default' }, { status: 'default' }]);
+      tries += 1
+    ) {
+      assert.ok(tries < 50, `both documents close, not ${JSON.stringify(await closed())}`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    assert.deepEqual(plumber.errors, []);
+    assert.deepEqual(customer.errors, []);
+  });
+
+  test('two providers accept the same request: the first gets it, the second is told', async () => {
+    const { plumber, electrician, customer } = people;
+    // The last request of the first test may still be running out on the electrician's phone.
+    await requestModal(electrician.page).waitFor({ state: 'detached', timeout: 40_000 });
+    // Accepting took the plumber offline; they come back online to take more work.
+    await goOnline(plumber.page);
+    const page = customer.page;
+    await describeJob(page, 'Artisan', 'Plumber', 'A burst geyser pipe');
+    await page.getByRole('button', { name: 'CONFIRM BOOKING' }).click();
+
+    const offers = [plumber.page, electrician.page].map(requestModal);
+    await Promise.all(offers.map((offer) => offer.getByText('A burst geyser pipe').waitFor()));
+    await Promise.all(offers.map((offer) => offer.getByRole('button', { name: 'Accept' }).click()));
+
+    await page.getByText('Booking Confirmed').waitFor();
+    const outcome = await Promise.race([
+      plumber.page
+        .getByRole('button', { name: 'Start Trip' })
+        .waitFor()
+        .then(() => 'plumber'),
+      electrician.page
+        .getByRole('button', { name: 'Start Trip' })
+        .waitFor()
+        .then(() => 'electrician'),
+    ]);
+    const [winner, loser] = outcome === 'plumber' ? [plumber, electrician] : [electrician, plumber];
+    await loser.page.getByRole('alert').getByText('Another TSP has already accepted this request.').waitFor();
+    await suite.shot(loser.page, '8-provider-too-late');
+    assert.ok(await loser.page.getByRole('alert').getByText('Request unavailable').isVisible());
+    await loser.page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+    await loser.page.getByText('Online', { exact: true }).waitFor();
+    const accepted = await read(CUSTOMER)(`users/${CUSTOMER}/taskerDetails/tasker`);
+    assert.equal((accepted?.taskerData as { email?: string }).email, outcome === 'plumber' ? PLUMBER : ELECTRICIAN);
+
+    await page.getByRole('button', { name: 'Cancel Booking' }).click();
+    await alertSays(page, 'Booking has been Cancelled');
+    await alertSays(winner.page, 'Booking has been Cancelled');
+    assert.deepEqual(electrician.errors, []);
+  });
+});
