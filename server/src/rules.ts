@@ -105,6 +105,23 @@ export function writeGuard(store: DocumentStore, caller: Caller | null): WriteGu
   };
 }
 
+/**
+ * A customer closing a TBM booking also sets the provider's own acceptance
+ * document to "default"; nothing else of it may change.
+ */
+function closesProvidersOwnBooking(
+  store: DocumentStore,
+  caller: string,
+  path: string,
+  before: JsonRecord | null,
+  after: JsonRecord | null,
+): boolean {
+  const { owner, collection } = parse(path);
+  if (collection !== 'taskerDetails' || !owner || requestingCustomer(store, owner) !== caller) return false;
+  const changed = changedFields(before, after);
+  return after?.status === 'default' && changed.every((name) => name === 'status');
+}
+
 function checkBookingWrite(
   store: DocumentStore,
   caller: string,
@@ -112,6 +129,7 @@ function checkBookingWrite(
   before: JsonRecord | null,
   after: JsonRecord | null,
 ): void {
+  if (closesProvidersOwnBooking(store, caller, path, before, after)) return;
   if (!isCounterpart(store, caller, path, before)) throw denied(`not a party to the booking at ${path}`);
   if (after === null) throw denied('booking documents are never deleted');
   const outside = changedFields(before, after).filter((name) => !BOOKING_FIELDS.has(name));

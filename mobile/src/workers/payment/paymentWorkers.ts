@@ -1,7 +1,86 @@
-import { watchLatest, type WorkerTable } from '../watchLatest';
+import { paths } from '@brivanta/model';
+import { call, put, select, spawn } from 'redux-saga/effects';
+
+import FormActions from '@/state/form';
+import PaymentActions, { PaymentTypes, type PaymentAction } from '@/state/payment';
+import type { RootState } from '@/state/store';
+import TripActions from '@/state/trip';
+
+import { acceptanceDoc, field, requestDoc } from '../trip/bookingDocs';
+import { watchLatest, type Worker, type WorkerTable } from '../watchLatest';
+import { reason, services, type WorkerServices } from '../workerServices';
+
+type Of<T extends PaymentAction['type']> = Extract<PaymentAction, { type: T }>;
+
+const PAYMENT_FORM = 'payment';
+
+/** Asks the server to charge the card; the receipt opens with the answer whenever it comes. */
+function* chargeAndOpenReceipt(io: WorkerServices, payload: unknown) {
+  let status: unknown = 'error';
+  try {
+    const answer: { data: unknown } = yield call(io.backend.functions.call, 'chargeCustomer', payload);
+    status = answer.data;
+  } catch (failure) {
+    io.logger.warn('card not charged', reason(failure));
+  }
+  io.navigation.navigate('receipt', { status });
+}
+
+/** The customer confirms the price: both parties get a job record, and a card is charged. */
+export function* chargeCustomerWorker({ values }: Of<'CHARGE_CUSTOMER'>) {
+  const io: WorkerServices = yield* services();
+  yield put(PaymentActions.setLoading(true));
+  let card: { customer: string; provider: string } | null = null;
+  try {
+    const { user, paymentMethods }: RootState = yield select((state: RootState) => state);
+    const customer = String(user.id);
+    const provider = String(field(user.taskerDetails, 'taskerData', 'email'));
+    const record = { taskDetails: user.taskerDetails };
+    const providerTask: string = yield call(io.backend.docs.add, paths.tasks(provider), record);
+    const customerTask: string = yield call(io.backend.docs.add, paths.tasks(customer), record);
+    yield put(TripActions.setUserTaskId(customerTask));
+    yield put(TripActions.setTaskerTaskId(providerTask));
+    if (paymentMethods.paymentMode === 'Card') card = { customer, provider };
+  } catch (failure) {
+    yield put(PaymentActions.setLoading(false));
+    io.logger.warn('ERR', reason(failure));
+    return;
+  }
+  yield put(PaymentActions.setLoading(false));
+  if (card) {
+    // Not waited for: the receipt opens from the answer, even after a newer charge began.
+    yield spawn(chargeAndOpenReceipt, io, { values, email: card.customer, taskerId: card.provider });
+  } else {
+    io.navigation.navigate('receipt');
+  }
+}
+
+/** The customer picks Card or Cash; both documents of the current job say so. */
+export function* setPaymentMethodWorker({ mode }: Of<'SET_PAYMENT_METHOD'>) {
+  const io: WorkerServices = yield* services();
+  yield put(FormActions.setSubmitting(PAYMENT_FORM, true));
+  yield put(PaymentActions.setPaymentMode(mode));
+  try {
+    const { id, taskerDetails } = (yield select((state: RootState) => state.user)) as RootState['user'];
+    if (!taskerDetails) {
+      io.logger.warn('ERR', 'no job to choose a payment method for');
+      return;
+    }
+    const chosen = { status: 'payMethodSelected', taskDetails: { paymentMode: mode } };
+    yield call(io.backend.docs.set, requestDoc(field(taskerDetails, 'taskerData', 'email')), chosen, { merge: true });
+    yield call(io.backend.docs.set, acceptanceDoc(id), chosen, { merge: true });
+  } catch (failure) {
+    io.logger.warn('ERR', reason(failure));
+  } finally {
+    yield put(FormActions.setSubmitting(PAYMENT_FORM, false));
+  }
+}
 
 /** Workers of the payment group, by the action type that starts them. */
-export const paymentWorkers: WorkerTable = {};
+export const paymentWorkers: WorkerTable = {
+  [PaymentTypes.CHARGE_CUSTOMER]: chargeCustomerWorker as Worker,
+  [PaymentTypes.SET_PAYMENT_METHOD]: setPaymentMethodWorker as Worker,
+};
 
 export function* paymentWorkerGroup() {
   yield* watchLatest(paymentWorkers);

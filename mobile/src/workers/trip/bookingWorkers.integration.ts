@@ -1,111 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { AlertRequest } from '@/services/alerts';
-import type { BackendPort, DocSnapshot } from '@/services/backend';
 import { localHarness, type Harness } from '@/services/backend/conformance/harness';
 import TripActions from '@/state/trip';
-import UserActions, { type UserState } from '@/state/user';
-import { storeAfterRun } from '@/testing/buildTestStore';
+import UserActions from '@/state/user';
+import { accept, acceptanceOf, bookingDevices, requestOf, status } from '@/testing/bookingDevices';
 import { eventually } from '@/testing/eventually';
-import { taskerWorkerGroup } from '@/workers/tasker/taskerWorkers';
-import { userWorkerGroup } from '@/workers/user/userWorkers';
-
-import { tripWorkerGroup } from './tripWorkers';
-
-const silent = { debug: () => undefined, info: () => undefined, warn: () => undefined, error: () => undefined };
-const PLACE = { latitude: -33.92, longitude: 18.42, address: 'Long St', placeID: 'p1', name: 'Long Street' };
 
 let harness: Harness;
-let round = 0;
+let booking: ReturnType<typeof bookingDevices>['booking'];
 before(async () => {
   harness = await localHarness();
+  ({ booking } = bookingDevices(harness));
 });
 after(() => harness.stop());
-
-/** A signed-in device running every worker group against the local backend. */
-async function device(key: string, user: Partial<UserState>) {
-  const backend = harness.device();
-  await backend.auth.createAccount(key, 'password1');
-  const alerts: AlertRequest[] = [];
-  const { store } = await storeAfterRun(
-    { isLoggedIn: true, id: key, email: key, ...user },
-    {
-      services: {
-        backend,
-        logger: silent,
-        alerts: { show: (alert: AlertRequest) => alerts.push(alert) },
-        toasts: { show: () => undefined },
-        navigation: {
-          navigate: () => undefined,
-          goBack: () => undefined,
-          backTo: () => undefined,
-          reset: () => undefined,
-        },
-        location: {
-          permission: async () => 'granted',
-          askPermission: async () => undefined,
-          currentPosition: async () => PLACE,
-        },
-      },
-      groups: [userWorkerGroup, tripWorkerGroup, taskerWorkerGroup],
-    },
-  );
-  return { store, backend, alerts, key };
-}
-
-const status = async (backend: BackendPort, path: string) =>
-  ((await backend.docs.get(path)) as DocSnapshot<{ status?: string }>).data?.status;
-
-/** A customer who has found two providers, and the two providers, approved and online. */
-async function booking() {
-  round += 1;
-  const keys = ['customer', 'first', 'second'].map((name) => `${name}.b${round}.${Date.now()}@example.co.za`) as [
-    string,
-    string,
-    string,
-  ];
-  const providers = await Promise.all(
-    keys.slice(1).map(async (key) => {
-      const it = await device(key, { userType: 'tasker', name: key.split('.')[0] });
-      harness.admin.set(`users/${key}`, {
-        uniqueId: key,
-        name: key.split('.')[0],
-        userType: 'tasker',
-        online: true,
-        requestStatus: 'accept',
-        category: 'Artisan',
-      });
-      return it;
-    }),
-  );
-  const customer = await device(keys[0], {
-    userType: 'user',
-    name: 'Thandi',
-    phone: '0821234567',
-    fcmtoken: 'thandi-phone',
-    allTasker: keys.slice(1).map((email) => ({ email })),
-  });
-  customer.store.dispatch(TripActions.selectedTripLocation({ key: 'origin', data: PLACE }));
-  customer.store.dispatch(TripActions.setJobDetail('Leaking kitchen tap'));
-  customer.store.dispatch(TripActions.requestTrip());
-  const [first, second] = providers as [Awaited<ReturnType<typeof device>>, Awaited<ReturnType<typeof device>>];
-  await eventually(() => customer.store.getState().trip.loading === false);
-  for (const provider of [first, second]) {
-    await eventually(
-      async () => (await status(provider.backend, `users/${provider.key}/userDetails/user`)) === 'requested',
-    );
-    const { data } = await provider.backend.docs.get(`users/${provider.key}/userDetails/user`);
-    // What the provider home's listener does with a new request.
-    provider.store.dispatch(UserActions.setUserInfoAndStatus({ status: 'requested', visible: true, data }));
-  }
-  return { customer, first, second };
-}
-
-const requestOf = (p: { key: string }) => `users/${p.key}/userDetails/user`;
-const acceptanceOf = (p: { key: string }) => `users/${p.key}/taskerDetails/tasker`;
-const accept = (p: Awaited<ReturnType<typeof device>>) =>
-  p.store.dispatch(TripActions.acceptTrip(p.store.getState().user.userDetails));
 
 describe('booking lifecycle', () => {
   test('the request reaches both providers with the description, and the customer keeps the "no TBM" fields', async () => {

@@ -9,19 +9,9 @@ import TripActions, { type TripAction } from '@/state/trip';
 import UserActions, { type DocumentRecord, type UserState } from '@/state/user';
 
 import { reason, services, type WorkerServices } from '../workerServices';
+import { acceptanceDoc, field, nowText, requestDoc } from './bookingDocs';
 
 type Of<T extends TripAction['type']> = Extract<TripAction, { type: T }>;
-
-const field = (record: unknown, ...names: string[]): unknown =>
-  names.reduce<unknown>(
-    (value, name) => (value && typeof value === 'object' ? (value as Record<string, unknown>)[name] : undefined),
-    record,
-  );
-
-const requestDoc = (key: unknown) => paths.request(String(key));
-const acceptanceDoc = (key: unknown) => paths.acceptance(String(key));
-/** The device's local date and time as text, weekday first. */
-const nowText = () => new Date().toString();
 
 const NO_TBM = {
   tbm: 'TSP',

@@ -10,7 +10,9 @@ import {
   setStatusesWorker,
   taskerCancelBookingWorker,
 } from './bookingWorkers';
+import { completePaymentWorker, completeTripWorker, startTaskWorker, startTripWorker } from './jobWorkers';
 import { setCurrentAddressWorker, updateCurrentLocationWorker } from './locationWorkers';
+import { getTripHistoryWorker, setRatingWorker } from './ratingWorkers';
 
 /** Workers of the trip group, by the action type that starts them. */
 export const tripWorkers: WorkerTable = {
@@ -23,6 +25,12 @@ export const tripWorkers: WorkerTable = {
   [TripTypes.CANCEL_BOOKING]: cancelBookingWorker as Worker,
   [TripTypes.TASKER_CANCEL_BOOKING]: taskerCancelBookingWorker as Worker,
   [TripTypes.SET_DEFAULT_TASK_STATUS]: setDefaultTaskStatusWorker as Worker,
+  [TripTypes.COMPLETE_PAYMENT]: completePaymentWorker as Worker,
+  [TripTypes.START_TRIP]: startTripWorker as Worker,
+  [TripTypes.START_TASK]: startTaskWorker as Worker,
+  [TripTypes.COMPLETE_TRIP]: completeTripWorker as Worker,
+  [TripTypes.SET_RATING]: setRatingWorker as Worker,
+  [TripTypes.GET_TRIP_HISTORY]: getTripHistoryWorker as Worker,
 };
 
 export function* tripWorkerGroup() {

@@ -1,0 +1,110 @@
+import { paths } from '@brivanta/model';
+
+import type { AlertRequest } from '@/services/alerts';
+import type { BackendPort, DocSnapshot } from '@/services/backend';
+import type { Harness } from '@/services/backend/conformance/harness';
+import TripActions from '@/state/trip';
+import UserActions, { type UserState } from '@/state/user';
+import { paymentWorkerGroup } from '@/workers/payment';
+import { taskerWorkerGroup } from '@/workers/tasker/taskerWorkers';
+import { tripWorkerGroup } from '@/workers/trip/tripWorkers';
+import { userWorkerGroup } from '@/workers/user/userWorkers';
+
+import { storeAfterRun } from './buildTestStore';
+import { eventually } from './eventually';
+
+const silent = { debug: () => undefined, info: () => undefined, warn: () => undefined, error: () => undefined };
+export const PLACE = { latitude: -33.92, longitude: 18.42, address: 'Long St', placeID: 'p1', name: 'Long Street' };
+
+let round = 0;
+
+export type Device = Awaited<ReturnType<ReturnType<typeof bookingDevices>['device']>>;
+
+/** Phones of a booking, each a store running every worker group against the harness's local backend. */
+export function bookingDevices(harness: Harness) {
+  /** A signed-in device running every worker group against the local backend. */
+  async function device(key: string, user: Partial<UserState>) {
+    const backend = harness.device();
+    await backend.auth.createAccount(key, 'password1');
+    const alerts: AlertRequest[] = [];
+    const visited: { key: string; params?: Record<string, unknown> }[] = [];
+    const { store } = await storeAfterRun(
+      { isLoggedIn: true, id: key, email: key, ...user },
+      {
+        services: {
+          backend,
+          logger: silent,
+          alerts: { show: (alert: AlertRequest) => alerts.push(alert) },
+          toasts: { show: () => undefined },
+          navigation: {
+            navigate: (key: string, params?: Record<string, unknown>) => void visited.push({ key, params }),
+            goBack: () => undefined,
+            backTo: () => undefined,
+            reset: (container: string) => void visited.push({ key: container }),
+          },
+          location: {
+            permission: async () => 'granted',
+            askPermission: async () => undefined,
+            currentPosition: async () => PLACE,
+          },
+        },
+        groups: [userWorkerGroup, tripWorkerGroup, taskerWorkerGroup, paymentWorkerGroup],
+      },
+    );
+    return { store, backend, alerts, visited, key };
+  }
+
+  /** A customer who has found two providers, and the two providers, approved and online. */
+  async function booking(customerState: Partial<UserState> = {}) {
+    round += 1;
+    const keys = ['customer', 'first', 'second'].map((name) => `${name}.b${round}.${Date.now()}@example.co.za`) as [
+      string,
+      string,
+      string,
+    ];
+    const providers = await Promise.all(
+      keys.slice(1).map(async (key) => {
+        const it = await device(key, { userType: 'tasker', name: key.split('.')[0] });
+        harness.admin.set(`users/${key}`, {
+          uniqueId: key,
+          name: key.split('.')[0],
+          userType: 'tasker',
+          online: true,
+          requestStatus: 'accept',
+          category: 'Artisan',
+        });
+        return it;
+      }),
+    );
+    const customer = await device(keys[0], {
+      userType: 'user',
+      name: 'Thandi',
+      phone: '0821234567',
+      fcmtoken: 'thandi-phone',
+      allTasker: keys.slice(1).map((email) => ({ email })),
+      ...customerState,
+    });
+    customer.store.dispatch(TripActions.selectedTripLocation({ key: 'origin', data: PLACE }));
+    customer.store.dispatch(TripActions.setJobDetail('Leaking kitchen tap'));
+    customer.store.dispatch(TripActions.requestTrip());
+    const [first, second] = providers as [Awaited<ReturnType<typeof device>>, Awaited<ReturnType<typeof device>>];
+    await eventually(() => customer.store.getState().trip.loading === false);
+    for (const provider of [first, second]) {
+      await eventually(
+        async () => (await status(provider.backend, `users/${provider.key}/userDetails/user`)) === 'requested',
+      );
+      const { data } = await provider.backend.docs.get(`users/${provider.key}/userDetails/user`);
+      // What the provider home's listener does with a new request.
+      provider.store.dispatch(UserActions.setUserInfoAndStatus({ status: 'requested', visible: true, data }));
+    }
+    return { customer, first, second };
+  }
+
+  return { device, booking };
+}
+
+export const status = async (backend: BackendPort, path: string) =>
+  ((await backend.docs.get(path)) as DocSnapshot<{ status?: string }>).data?.status;
+export const requestOf = (p: { key: string }) => paths.request(p.key);
+export const acceptanceOf = (p: { key: string }) => paths.acceptance(p.key);
+export const accept = (p: Device) => p.store.dispatch(TripActions.acceptTrip(p.store.getState().user.userDetails));
