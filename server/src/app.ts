@@ -15,6 +15,7 @@ import type { Mailer } from './mail/mailer.js';
 import { Outbox } from './mail/outbox.js';
 import { smtpMailer } from './mail/smtpMailer.js';
 import { mapRoutes } from './maps/mapRoutes.js';
+import { paypalStandIn } from './pay/paypalStandIn.js';
 import { catalogueRoutes } from './pictures/catalogueRoutes.js';
 import { serverDocs } from './functions/serverDocs.js';
 import { testProcessor } from './pay/testProcessor.js';
@@ -37,7 +38,7 @@ export interface Backend {
 const BODY_LIMIT = 1024 * 1024;
 
 /** Turns every failure into a JSON error: 4xx for what the caller got wrong, 500 for the rest. */
-function errorHandler(app: FastifyInstance) {
+export function errorHandler(app: FastifyInstance) {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof BackendError) return sendError(reply, error);
     if (error.statusCode === 413) return sendError(reply, new BackendError('too-large', 'the body is too large', 413));
@@ -74,6 +75,7 @@ export async function createBackend(settings: ServerSettings): Promise<Backend> 
   fileRoutes(app, files, auth);
   mapRoutes(app);
   catalogueRoutes(app);
+  paypalStandIn(app, auth);
   functionRoutes(app, auth, {
     docs: serverDocs(store),
     mail: mailer,

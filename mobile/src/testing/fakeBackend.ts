@@ -37,6 +37,7 @@ export function fakeBackend() {
       transaction: notBuilt,
       listen: () => () => undefined,
     },
+    paypal: { initialize: async () => undefined, pay: notBuilt },
     auth: {
       createAccount: notBuilt,
       sendVerification: notBuilt,

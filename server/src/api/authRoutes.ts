@@ -2,14 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AuthService } from '../auth/authService.js';
 import { BackendError } from '../store/errors.js';
+import { escape, page } from './htmlPage.js';
 import { bodyOf, requireUser, tokenOf } from './wire.js';
-
-const page = (title: string, body: string) =>
-  `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>
-<style>body{font-family:system-ui,sans-serif;max-width:28rem;margin:3rem auto;padding:0 1rem;color:#1f2933}input,button{font-size:1rem;padding:.6rem;width:100%;box-sizing:border-box;margin:.4rem 0}button{background:#0b5ed7;color:#fff;border:0;border-radius:6px}</style>
-</head><body><h1>${title}</h1>${body}</body></html>`;
-
-const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** Sign-up, sign-in, sessions, and the pages e-mailed links open. */
 export function authRoutes(app: FastifyInstance, auth: AuthService): void {

@@ -1,5 +1,6 @@
 import { initializeApp } from 'firebase/app';
 
+import { openWindow } from '../browserWindow';
 import { devicePushToken } from '../push/devicePushToken';
 import { foregroundMessages } from '../push/foregroundMessages';
 import type { PushMessage } from '../push/pushMessage';
@@ -40,6 +41,7 @@ export function createAppBackend(): BackendPort {
     connectSocket: (url) => new WebSocket(url) as unknown as SocketLike,
     session: storedSession(deviceStorage),
     deviceToken: keptDeviceToken(deviceStorage),
+    openWindow,
     // Messages for this device are shown as notifications while the app is open.
     onPush: (message) => foregroundMessages.deliver(message as PushMessage),
   });

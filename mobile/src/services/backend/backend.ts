@@ -85,6 +85,23 @@ export interface Files {
   upload(path: string, bytes: Uint8Array, contentType: string): Promise<string>;
 }
 
+export interface PayPalPayment {
+  price: string;
+  currency: string;
+  description: string;
+}
+
+/** What the checkout answers: `state` "approved" with the order's `id` when the person paid. */
+export interface PayPalResult {
+  response: { state: string; id: string };
+}
+
+/** The PayPal checkout, as the payment module offers it: set up once, then pay. */
+export interface PayPal {
+  initialize(environment: 'production' | 'sandbox', clientId: string): Promise<void>;
+  pay(payment: PayPalPayment): Promise<PayPalResult>;
+}
+
 /** The app's one way to the backend; adapters implement it for the local server and for Firebase. */
 export interface BackendPort {
   docs: Documents;
@@ -92,4 +109,5 @@ export interface BackendPort {
   functions: Functions;
   push: Push;
   files: Files;
+  paypal: PayPal;
 }

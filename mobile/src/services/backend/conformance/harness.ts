@@ -42,6 +42,15 @@ export async function localHarness(): Promise<Harness> {
         fetch,
         connectSocket: (url) => new WebSocket(url) as unknown as SocketLike,
         session: memorySession(),
+        // The person on the approval page approves at once.
+        openWindow: (url) => {
+          void fetch(url, {
+            method: 'POST',
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+            body: 'decision=approve',
+          });
+          return { isClosed: () => false, close: () => undefined };
+        },
       });
       devices.push(device);
       return device;

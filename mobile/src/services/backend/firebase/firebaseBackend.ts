@@ -182,5 +182,12 @@ export function createFirebaseBackend({ app, deviceToken, onMessage }: FirebaseB
           return getDownloadURL(target);
         }),
     },
+    // The PayPal payment module is native code that this build does not carry yet.
+    paypal: {
+      initialize: async () => undefined,
+      pay: async () => {
+        throw new BackendFailure('unavailable', 'PayPal is not available in this build');
+      },
+    },
   };
 }

@@ -1,7 +1,9 @@
 import { createApiClient, isApiError } from '../../apiClient';
+import type { OpenWindow } from '../../browserWindow.types';
 import type { AuthUser, BackendPort, DocData, DocSnapshot, Filter } from '../backend';
 import { BackendFailure, NETWORK_FAILURE } from '../backendFailure';
 import type { SessionStore } from './sessionStore';
+import { createLocalPayPal } from './localPayPal';
 import { createSocketClient, type SocketFactory } from './socketClient';
 import { decode, encode } from './wireCodec';
 
@@ -15,6 +17,8 @@ export interface LocalBackendOptions {
   onPush?: (message: unknown) => void;
   /** This device's push token, made once and kept. */
   deviceToken?: () => Promise<string>;
+  /** Opens the stand-in's payment approval page beside the app. */
+  openWindow: OpenWindow;
 }
 
 const ENDPOINTS = {
@@ -32,6 +36,8 @@ const ENDPOINTS = {
   delete: '/api/docs/delete',
   query: '/api/docs/query',
   updateWhere: '/api/docs/updateWhere',
+  paypalOrder: '/api/paypal/orders',
+  paypalState: '/api/paypal/orders/state',
 } as const;
 
 type Endpoint = keyof typeof ENDPOINTS;
@@ -62,6 +68,7 @@ export function createLocalBackend({
   session,
   onPush,
   deviceToken,
+  openWindow,
 }: LocalBackendOptions) {
   const pushListeners = new Set<(message: unknown) => void>();
   const api = createApiClient({ baseUrl, endpoints: { ...ENDPOINTS, functions: '/api/functions' }, fetch: fetchFn });
@@ -219,6 +226,7 @@ export function createLocalBackend({
         await backend.functions.call('sendNotification', message);
       },
     },
+    paypal: createLocalPayPal({ baseUrl, post, openWindow }),
     registerDevice: (token) => socket.registerDevice(token),
     close: () => socket.close(),
   };
