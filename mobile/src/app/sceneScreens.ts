@@ -6,6 +6,8 @@ import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { SignUpScreen } from '@/screens/auth/SignUpScreen';
 import { WelcomeScreen } from '@/screens/auth/WelcomeScreen';
 import { CustomerHomeScreen } from '@/screens/customer/CustomerHomeScreen';
+import { QuotationScreen } from '@/screens/payments/QuotationScreen';
+import { ReceiptScreen } from '@/screens/payments/ReceiptScreen';
 import { ProviderHomeScreen } from '@/screens/provider/ProviderHomeScreen';
 
 import type { SceneProps } from './scenes';
@@ -19,4 +21,6 @@ export const SCENE_SCREENS: Readonly<Record<string, ComponentType<SceneProps>>> 
   accountpage: AccountScreen,
   homepage: CustomerHomeScreen,
   taskerhomepage: ProviderHomeScreen,
+  paytasker: QuotationScreen,
+  receipt: ReceiptScreen,
 };

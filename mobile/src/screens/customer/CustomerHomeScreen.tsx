@@ -12,6 +12,7 @@ import TripActions from '@/state/trip';
 import UserActions from '@/state/user';
 
 import { useTaskerRoute } from '../useTaskerRoute';
+import { ServiceFeeModal } from '../payments/ServiceFeeModal';
 import { BookingConfirmedPanel } from './BookingConfirmedPanel';
 import { CategoryStrip } from './CategoryStrip';
 import { JobDescriptionPanel } from './JobDescriptionPanel';
@@ -31,9 +32,8 @@ function markersOf(entries: readonly Record<string, unknown>[] | null): MapMarke
 /** Where the customer sets the place, picks a service, books and follows the booking. */
 export function CustomerHomeScreen() {
   const dispatch = useAppDispatch();
-  const { userPageStatus, nearTaskers, Physicaladdress, gpsLoc, fetchTaskers, taskerDetails } = useAppSelector(
-    (state) => state.user,
-  );
+  const { userPageStatus, nearTaskers, Physicaladdress, gpsLoc, fetchTaskers, taskerDetails, paymentVisible } =
+    useAppSelector((state) => state.user);
   const { origin, region } = useAppSelector((state) => state.trip);
   const [placeSearch, setPlaceSearch] = useState(false);
   useCustomerHomeListeners();
@@ -87,6 +87,7 @@ export function CustomerHomeScreen() {
         />
       </View>
       {panel}
+      {confirmed && paymentVisible ? <ServiceFeeModal /> : null}
       <SearchingOverlay visible={fetchTaskers} text={tbm ? strings.fetchTaskers1 : strings.fetchTaskers} />
       <PlaceSearchWindow
         visible={placeSearch}

@@ -4,11 +4,12 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { useScreenServices } from '@/app/screenServices';
 import { theme } from '@/app/theme';
-import { PickerField } from '@/components/PickerField';
+import { DateTimeField } from '@/components/DateTimeField';
 import { PlaceSearchWindow } from '@/components/places/PlaceSearchWindow';
 import { strings } from '@/i18n';
 
 import {
+  dateOf,
   dateText,
   EARLY_TIME_ALERT,
   firstPageWarning,
@@ -17,6 +18,7 @@ import {
   PAST_DATE_ALERT,
   secondPageWarning,
   tbmDetails,
+  timeOf,
   timeText,
   type TbmFields,
   type TbmWarnings,
@@ -193,21 +195,23 @@ export function TbmForm({ visible, fields, onChange, onSubmit, onCancel }: TbmFo
       </Pressable>
       <Warning text={warnings.address} />
       <Heading>{strings.date}</Heading>
-      <PickerField
+      <DateTimeField
         mode="date"
-        value={fields.date}
+        format="YYYY-MM-DD"
+        date={dateOf(fields.date)}
         placeholder={strings.ed}
         accessibilityLabel={strings.date}
-        onPick={pickDate}
+        onUpdate={(_text, picked) => pickDate(picked)}
       />
       <Warning text={warnings.date} />
       <Heading>{strings.time}</Heading>
-      <PickerField
+      <DateTimeField
         mode="time"
-        value={fields.time}
+        format="H:m:s"
+        date={timeOf(fields.time)}
         placeholder={strings.et}
         accessibilityLabel={strings.time}
-        onPick={pickTime}
+        onUpdate={(_text, picked) => pickTime(picked)}
       />
       <Warning text={warnings.time} />
       <View style={styles.buttons}>

@@ -1,6 +1,7 @@
 import { createStrings } from '@/i18n';
 
 import {
+  dateOf,
   dateText,
   EMPTY_TBM_FIELDS,
   firstPageWarning,
@@ -8,6 +9,7 @@ import {
   isTooEarly,
   secondPageWarning,
   tbmDetails,
+  timeOf,
   timeText,
   type TbmFields,
 } from './tbmRules';
@@ -65,9 +67,12 @@ describe('TBM form checks', () => {
 describe('TBM date and time rules', () => {
   const now = new Date(2026, 11, 23, 14, 30, 15);
 
-  test('dates and times as the form keeps them', () => {
+  test('dates and times as the form keeps them, and back', () => {
     expect(dateText(new Date(2027, 0, 5))).toBe('2027-01-05');
     expect(timeText(new Date(2027, 0, 5, 9, 5, 0))).toBe('9:5:0');
+    expect(dateText(dateOf('2027-01-05')!)).toBe('2027-01-05');
+    expect(timeText(timeOf('9:5:0')!)).toBe('9:5:0');
+    expect([dateOf(null), timeOf(null)]).toEqual([null, null]);
   });
 
   test.each([

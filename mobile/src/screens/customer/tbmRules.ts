@@ -81,6 +81,22 @@ const midnightOf = (text: string): number => {
   return new Date(year, month - 1, day).getTime();
 };
 
+/** The form's date text back as a day; null when none. */
+export function dateOf(text: string | null): Date | null {
+  if (!text) return null;
+  const [year, month, day] = text.split('-').map(Number) as [number, number, number];
+  return new Date(year, month - 1, day);
+}
+
+/** The form's time text back as that time of today; null when none. */
+export function timeOf(text: string | null): Date | null {
+  if (!text) return null;
+  const [hours, minutes, seconds] = text.split(':').map(Number) as [number, number, number];
+  const moment = new Date();
+  moment.setHours(hours, minutes, seconds, 0);
+  return moment;
+}
+
 /** A date before today is refused; days compare as calendar days. */
 export const isPastDate = (picked: Date, now: Date): boolean =>
   midnightOf(dateText(picked)) < midnightOf(dateText(now));

@@ -1,4 +1,3 @@
-import { paths } from '@brivanta/model';
 import { call, put, select } from 'redux-saga/effects';
 
 import { BackendFailure } from '@/services/backend';

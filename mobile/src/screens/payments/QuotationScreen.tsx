@@ -1,0 +1,100 @@
+import { Ionicons } from '@expo/vector-icons';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useScreenServices } from '@/app/screenServices';
+import type { SceneProps } from '@/app/scenes';
+import { theme } from '@/app/theme';
+import { strings as appStrings } from '@/i18n';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import PaymentActions from '@/state/payment';
+
+import { jobDayText, jobHoursText } from './jobTimes';
+
+function Row({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.label, strong && styles.strong]}>{label}</Text>
+      <Text style={[styles.value, strong && styles.strong]}>{value}</Text>
+    </View>
+  );
+}
+
+/** The provider's price for the finished job, confirmed by the customer. */
+export function QuotationScreen({ strings = appStrings }: SceneProps) {
+  const dispatch = useAppDispatch();
+  const { alerts } = useScreenServices();
+  const taskerDetails = useAppSelector((state) => state.user.taskerDetails);
+  const { paymentMode, loading } = useAppSelector((state) => state.paymentMethods);
+  const tasker = (taskerDetails?.taskerData ?? {}) as { name?: string; profileUrl?: string };
+  const task = (taskerDetails?.taskDetails ?? {}) as {
+    category?: string;
+    fee?: string;
+    taskDate?: string;
+    taskStartTime?: string;
+    taskEndTime?: string;
+  };
+  const fee = task.fee ?? '--';
+
+  const confirm = () => {
+    if (!paymentMode) alerts.show({ message: 'Please select payment method' });
+    else dispatch(PaymentActions.chargeCustomer({ amount: task.fee }));
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.heading} accessibilityRole="header">
+          {strings.paymenttitle}
+        </Text>
+        <View style={styles.tasker}>
+          {tasker.profileUrl ? (
+            <Image source={{ uri: tasker.profileUrl }} style={styles.picture} accessibilityLabel="TSP picture" />
+          ) : (
+            <Ionicons name="person-circle" size={72} color={theme.mutedText} accessibilityLabel="TSP picture" />
+          )}
+          <Text style={styles.name}>{tasker.name ?? 'Tasker'}</Text>
+        </View>
+        <Row label={strings.date} value={jobDayText(task)} />
+        <Row label={strings.time} value={jobHoursText(task)} />
+        <Row label={strings.services} value={strings.price} strong />
+        <Row label={task.category ?? '--'} value={`R${fee}/job`} />
+        <Row label={strings.total} value={`R${task.fee ?? ''}`} strong />
+        <Row label={strings.paymentmethod} value={paymentMode ?? 'Select >'} />
+      </ScrollView>
+      <Pressable style={styles.button} onPress={confirm} disabled={loading} accessibilityRole="button">
+        {loading ? (
+          <ActivityIndicator color="#ffffff" accessibilityLabel="Confirming" />
+        ) : (
+          <Text style={styles.buttonText}>{strings.pay}</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.background },
+  content: { padding: 20, gap: 4 },
+  heading: { fontSize: 24, fontWeight: '700', color: theme.textColor, textAlign: 'center', marginVertical: 12 },
+  tasker: { alignItems: 'center', gap: 6, marginBottom: 16 },
+  picture: { width: 72, height: 72, borderRadius: 36 },
+  name: { fontSize: 18, fontWeight: '600', color: theme.textColor },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d0d4d9',
+  },
+  label: { fontSize: 15, color: theme.mutedText },
+  value: { fontSize: 15, color: theme.textColor },
+  strong: { fontWeight: '700', color: theme.textColor },
+  button: {
+    margin: 16,
+    backgroundColor: theme.brandPrimary,
+    borderRadius: theme.radius,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  buttonText: { color: '#ffffff', fontWeight: '700', fontSize: 16 },
+});

@@ -1,0 +1,122 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { SceneProps } from '@/app/scenes';
+import { theme } from '@/app/theme';
+import { strings as appStrings } from '@/i18n';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import TripActions from '@/state/trip';
+
+const STARS = [1, 2, 3, 4, 5] as const;
+
+/** How the payment went, then stars and a review for the provider. */
+export function ReceiptScreen({ strings = appStrings }: SceneProps) {
+  const dispatch = useAppDispatch();
+  const status = (useRoute().params as { status?: unknown } | undefined)?.status;
+  const { paymentMode, loading } = useAppSelector((state) => state.paymentMethods);
+  const [rating, setRating] = useState<number | null>(null);
+  const [review, setReview] = useState('');
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.header}>
+        <Text style={styles.headerText} accessibilityRole="header">
+          Review & Rating
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {status === 'succeeded' ? <Text style={[styles.outcome, styles.success]}>{strings.paymentsuccess}</Text> : null}
+        {status === 'error' && paymentMode !== 'Cash' ? (
+          <Text style={[styles.outcome, styles.failure]}>{strings.paymentFailed}</Text>
+        ) : null}
+        {paymentMode === 'Cash' ? <Text style={styles.outcome}>{strings.payCash}</Text> : null}
+        <Text style={styles.heading}>{strings.rateReview}</Text>
+        <Text style={styles.note}>{strings.experience}</Text>
+        <View style={styles.stars} accessibilityRole="radiogroup">
+          {STARS.map((star) => {
+            const active = star === rating;
+            return (
+              <Pressable
+                key={star}
+                style={[styles.star, active && styles.activeStar]}
+                onPress={() => setRating(star)}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: active }}
+                accessibilityLabel={`${star} star${star === 1 ? '' : 's'}`}
+              >
+                <Ionicons name="star" size={16} color={active ? '#ffffff' : theme.brandSecondary} />
+                <Text style={[styles.starText, active && styles.activeStarText]}>{star}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <TextInput
+          style={styles.review}
+          multiline
+          numberOfLines={4}
+          value={review}
+          onChangeText={setReview}
+          placeholder={strings.feedback}
+          accessibilityLabel={strings.feedback}
+          textAlignVertical="top"
+        />
+      </ScrollView>
+      <Pressable
+        style={styles.button}
+        onPress={() => dispatch(TripActions.setRating(rating as number, review))}
+        disabled={loading}
+        accessibilityRole="button"
+      >
+        {loading ? (
+          <ActivityIndicator color="#ffffff" accessibilityLabel="Submitting" />
+        ) : (
+          <Text style={styles.buttonText}>{strings.submit}</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.background },
+  header: { minHeight: 56, justifyContent: 'center', alignItems: 'center', backgroundColor: '#ffffff' },
+  headerText: { fontSize: 20, fontWeight: '600', color: theme.textColor },
+  content: { padding: 20, gap: 12 },
+  outcome: { textAlign: 'center', fontSize: 18, fontWeight: '700', color: theme.textColor },
+  success: { color: theme.brandPrimary },
+  failure: { color: theme.danger },
+  heading: { fontSize: 18, fontWeight: '700', color: theme.textColor, marginTop: 12 },
+  note: { fontSize: 15, color: theme.mutedText },
+  stars: { flexDirection: 'row', justifyContent: 'space-between' },
+  star: {
+    width: 54,
+    height: 54,
+    borderRadius: 27,
+    borderWidth: 1,
+    borderColor: theme.brandSecondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  activeStar: { backgroundColor: theme.brandSecondary },
+  starText: { fontSize: 13, fontWeight: '700', color: theme.textColor },
+  activeStarText: { color: '#ffffff' },
+  review: {
+    minHeight: 96,
+    borderWidth: 1,
+    borderColor: '#c7ccd1',
+    borderRadius: theme.radius,
+    padding: 10,
+    fontSize: 15,
+    color: theme.textColor,
+  },
+  button: {
+    margin: 16,
+    backgroundColor: theme.brandPrimary,
+    borderRadius: theme.radius,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  buttonText: { color: '#ffffff', fontWeight: '700', fontSize: 16 },
+});
