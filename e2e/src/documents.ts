@@ -10,8 +10,15 @@ export function documentReader(serverUrl: string, email: string, password: strin
     if (!response.ok) throw new Error(`${route} answered ${response.status}: ${await response.text()}`);
     return response.json() as Promise<Record<string, unknown>>;
   };
-  return async (path: string): Promise<Record<string, unknown> | null> => {
-    token ??= String((await post('/api/auth/signIn', { email, password })).token);
-    return (await post('/api/docs/get', { path }, token)).data as Record<string, unknown> | null;
+  const signedIn = async () => (token ??= String((await post('/api/auth/signIn', { email, password })).token));
+  return {
+    get: async (path: string): Promise<Record<string, unknown> | null> =>
+      (await post('/api/docs/get', { path }, await signedIn())).data as Record<string, unknown> | null,
+    query: async (collection: string, filters: [string, unknown][]): Promise<Record<string, unknown>[]> =>
+      (
+        (await post('/api/docs/query', { collection, filters }, await signedIn())).docs as {
+          data: Record<string, unknown>;
+        }[]
+      ).map((doc) => doc.data),
   };
 }

@@ -62,8 +62,8 @@ describe('a booking, as a customer and providers in Cape Town try it', () => {
     await alertSays(page, 'Request not accepted');
 
     // Second request: nobody answers; only the provider's own document changes.
-    const readCustomer = read(CUSTOMER);
-    const readPlumber = read(PLUMBER);
+    const readCustomer = read(CUSTOMER).get;
+    const readPlumber = read(PLUMBER).get;
     const before = await readCustomer(`users/${CUSTOMER}/taskerDetails/tasker`);
     await page.getByRole('button', { name: 'CONFIRM BOOKING' }).click();
     await modal.waitFor();
@@ -137,7 +137,7 @@ describe('a booking, as a customer and providers in Cape Town try it', () => {
     assert.ok(await loser.page.getByRole('alert').getByText('Request unavailable').isVisible());
     await loser.page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
     await loser.page.getByText('Online', { exact: true }).waitFor();
-    const accepted = await read(CUSTOMER)(`users/${CUSTOMER}/taskerDetails/tasker`);
+    const accepted = await read(CUSTOMER).get(`users/${CUSTOMER}/taskerDetails/tasker`);
     assert.equal((accepted?.taskerData as { email?: string }).email, outcome === 'plumber' ? PLUMBER : ELECTRICIAN);
 
     await page.getByRole('button', { name: 'Cancel Booking' }).click();

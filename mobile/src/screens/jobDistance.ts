@@ -8,17 +8,21 @@ const isPoint = (value: unknown): value is AnyPoint => {
   return Number.isFinite(latitude) && Number.isFinite(longitude);
 };
 
-/** The provider-to-customer distance of a job, rounded up to whole km; null while either end is unknown. */
-export function jobDistanceKm(taskDetails: unknown): number | null {
+/**
+ * The provider-to-customer distance of a job, rounded up to whole km; null
+ * while either end is unknown. `taskerAt`, when known, is where the provider is now.
+ */
+export function jobDistanceKm(taskDetails: unknown, taskerAt?: AnyPoint | null): number | null {
   const task = (taskDetails ?? {}) as { taskerLoc?: unknown; userLoc?: unknown };
-  if (!isPoint(task.taskerLoc) || !isPoint(task.userLoc)) return null;
-  const from = pointOf(task.taskerLoc);
+  const tasker = taskerAt ?? task.taskerLoc;
+  if (!isPoint(tasker) || !isPoint(task.userLoc)) return null;
+  const from = pointOf(tasker);
   const to = pointOf(task.userLoc);
   return shownDistanceKm(from.latitude, from.longitude, to.latitude, to.longitude);
 }
 
 /** "N km away", or nothing while the distance is unknown. */
-export const kmAwayText = (taskDetails: unknown): string => {
-  const km = jobDistanceKm(taskDetails);
+export const kmAwayText = (taskDetails: unknown, taskerAt?: AnyPoint | null): string => {
+  const km = jobDistanceKm(taskDetails, taskerAt);
   return km === null ? '' : `${km} km away`;
 };

@@ -7,9 +7,11 @@ import type { MapMarker } from '@/components/map/appMap.types';
 export interface TaskerRoute {
   line: readonly PlainPoint[];
   ends: readonly MapMarker[];
+  /** The provider's latest shared position. */
+  taskerAt: PlainPoint | null;
 }
 
-const NO_ROUTE: TaskerRoute = { line: [], ends: [] };
+const NO_ROUTE: TaskerRoute = { line: [], ends: [], taskerAt: null };
 
 export interface TaskerRouteQuery {
   /** The provider's request document, whose `taskDetails.taskerLoc` moves with the provider; null: no route. */
@@ -50,6 +52,7 @@ export function useTaskerRoute({ requestPath, place, from }: TaskerRouteQuery): 
         setDrawn({
           path: requestPath,
           route: {
+            taskerAt: at,
             line: found.coordinates,
             ends: [
               { id: 'route-start', ...first, title: from === 'place' ? 'Job place' : 'TSP' },

@@ -100,6 +100,7 @@ export function AppMap({
         {route && route.length > 1 ? (
           <Polyline
             positions={route.map((p) => [p.latitude, p.longitude])}
+            className="route-line"
             pathOptions={{ color: theme.brandPrimary, weight: 4 }}
           />
         ) : null}

@@ -1,3 +1,4 @@
+import type { PlainPoint } from '@brivanta/model';
 import { Ionicons } from '@expo/vector-icons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
@@ -6,8 +7,8 @@ import { useAppSelector } from '@/state/hooks';
 
 import { kmAwayText } from '../jobDistance';
 
-/** Who accepted the booking and how far away they are. */
-export function BookingConfirmedPanel() {
+/** Who accepted the booking and how far away they are; `taskerAt` is where the provider is now. */
+export function BookingConfirmedPanel({ taskerAt }: { taskerAt: PlainPoint | null }) {
   const { tripStatus, taskerDetails } = useAppSelector((state) => state.user);
   const tasker = (taskerDetails?.taskerData ?? {}) as { name?: string; profileUrl?: string };
   const onTheWay = tripStatus === 'onTrip';
@@ -27,7 +28,7 @@ export function BookingConfirmedPanel() {
         )}
         <View>
           <Text style={styles.name}>{tasker.name ?? 'Nmae'}</Text>
-          <Text style={styles.distance}>{kmAwayText(taskerDetails?.taskDetails)}</Text>
+          <Text style={styles.distance}>{kmAwayText(taskerDetails?.taskDetails, taskerAt)}</Text>
         </View>
       </View>
     </View>

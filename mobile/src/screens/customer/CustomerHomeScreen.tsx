@@ -53,7 +53,7 @@ export function CustomerHomeScreen() {
   let panel: React.ReactNode = null;
   if (userPageStatus === 'home') panel = <CategoryStrip />;
   else if (userPageStatus === 'bookingpage' && !tbm) panel = <JobDescriptionPanel />;
-  else if (confirmed) panel = <BookingConfirmedPanel />;
+  else if (confirmed) panel = <BookingConfirmedPanel taskerAt={route.taskerAt} />;
   else if (userPageStatus === 'inprogress') {
     panel = (
       <View style={styles.progress}>
