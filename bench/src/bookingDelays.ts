@@ -3,31 +3,13 @@
  * bookings in Chromium on the local backend: from "CONFIRM BOOKING" to the
  * provider's request modal, and from "Accept" to the customer's panel.
  */
-import type { Page } from 'playwright-core';
-
 import { startAppServer } from '../../e2e/src/appServer.ts';
 import { launchChromium } from '../../e2e/src/chromium.ts';
 import { alertSays, choosePlace, DEMO, describeJob, goOnline, requestModal, signIn } from '../../e2e/src/people.ts';
+import { appearance } from './pageClock';
 import { percentiles } from './stats';
 
 const BOOKINGS = 20;
-
-/** Resolves with the page's clock reading when an element matching `selector` first appears. */
-const appearance = (page: Page, selector: string): Promise<number> =>
-  page.evaluate(
-    (wanted) =>
-      new Promise<number>((resolve) => {
-        // No named functions in here: the bundler's name helper does not exist in the page.
-        if (document.querySelector(wanted)) return resolve(Date.now());
-        const watch = new MutationObserver(() => {
-          if (!document.querySelector(wanted)) return;
-          watch.disconnect();
-          resolve(Date.now());
-        });
-        watch.observe(document.body, { subtree: true, childList: true, characterData: true });
-      }),
-    selector,
-  );
 
 const server = await startAppServer();
 const browser = await launchChromium();

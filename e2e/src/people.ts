@@ -71,3 +71,17 @@ export async function describeJob(page: Page, category: string, subCategory: str
 
 /** The request modal on a provider's phone. */
 export const requestModal = (page: Page) => page.getByRole('alert', { name: 'Booking request' });
+
+/** The customer pays the service fee on the checkout's page, which opens beside the app. */
+export async function payServiceFee(page: Page) {
+  const fee = page.getByRole('alert', { name: 'Service fee' });
+  await fee.getByText('R250 (ZAR)').waitFor();
+  const checkout = page.context().waitForEvent('page');
+  await fee.getByRole('button', { name: 'Pay with PayPal' }).click();
+  const approval = await checkout;
+  await approval.getByText('USD 17').waitFor();
+  await approval.getByRole('button', { name: 'Approve payment' }).click();
+  await fee.getByText('Payment has been successfully completed.').waitFor();
+  await fee.getByText(/^Order Id : PAYID-/).waitFor();
+  return fee;
+}

@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { browserSuite } from '../src/browserSuite.ts';
 import { documentReader } from '../src/documents.ts';
 import { mailsTo } from '../src/outbox.ts';
@@ -13,26 +11,13 @@ import {
   DEMO_PASSWORD,
   describeJob,
   goOnline,
+  payServiceFee,
   requestModal,
   signIn,
   type Person,
 } from '../src/people.ts';
 
 const { customer: CUSTOMER, plumber: PLUMBER } = DEMO;
-
-/** The customer pays the service fee on the checkout's page, which opens beside the app. */
-async function payServiceFee(page: Page) {
-  const fee = page.getByRole('alert', { name: 'Service fee' });
-  await fee.getByText('R250 (ZAR)').waitFor();
-  const checkout = page.context().waitForEvent('page');
-  await fee.getByRole('button', { name: 'Pay with PayPal' }).click();
-  const approval = await checkout;
-  await approval.getByText('USD 17').waitFor();
-  await approval.getByRole('button', { name: 'Approve payment' }).click();
-  await fee.getByText('Payment has been successfully completed.').waitFor();
-  await fee.getByText(/^Order Id : PAYID-/).waitFor();
-  return fee;
-}
 
 describe('a whole job, as a customer and a provider in Cape Town do it', () => {
   const suite = browserSuite('job');
