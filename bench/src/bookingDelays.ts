@@ -5,7 +5,16 @@
  */
 import { startAppServer } from '../../e2e/src/appServer.ts';
 import { launchChromium } from '../../e2e/src/chromium.ts';
-import { alertSays, choosePlace, DEMO, describeJob, goOnline, requestModal, signIn } from '../../e2e/src/people.ts';
+import {
+  alertSays,
+  cancelBeforePaying,
+  choosePlace,
+  DEMO,
+  describeJob,
+  goOnline,
+  requestModal,
+  signIn,
+} from '../../e2e/src/people.ts';
 import { appearance } from './pageClock';
 import { percentiles } from './stats';
 
@@ -33,7 +42,7 @@ try {
     await requestModal(provider.page).getByRole('button', { name: 'Accept' }).click();
     toPanel.push((await panelShown) - pressedAccept);
 
-    await customer.page.getByRole('button', { name: 'Cancel Booking' }).click();
+    await cancelBeforePaying(customer.page);
     await alertSays(customer.page, 'Booking has been Cancelled');
     await alertSays(provider.page, 'Booking has been Cancelled');
   }

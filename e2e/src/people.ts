@@ -85,3 +85,8 @@ export async function payServiceFee(page: Page) {
   await fee.getByText(/^Order Id : PAYID-/).waitFor();
   return fee;
 }
+
+/** While the service fee is unpaid, the customer calls the booking off from its window. */
+export async function cancelBeforePaying(page: Page): Promise<void> {
+  await page.getByRole('alert', { name: 'Service fee' }).getByRole('button', { name: 'Cancel' }).click();
+}

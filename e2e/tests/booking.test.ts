@@ -5,6 +5,7 @@ import { browserSuite } from '../src/browserSuite.ts';
 import { documentReader } from '../src/documents.ts';
 import {
   alertSays,
+  cancelBeforePaying,
   choosePlace,
   DEMO,
   DEMO_PASSWORD,
@@ -83,7 +84,7 @@ describe('a booking, as a customer and providers in Cape Town try it', () => {
     await suite.shot(page, '5-customer-confirmed');
     await suite.shot(plumber.page, '6-provider-accepted');
 
-    await page.getByRole('button', { name: 'Cancel Booking' }).click();
+    await cancelBeforePaying(page);
     await alertSays(page, 'Booking has been Cancelled');
     await plumber.page.getByRole('alert').getByText('Cancelled', { exact: true }).waitFor();
     await suite.shot(plumber.page, '7-provider-cancelled');
@@ -140,7 +141,7 @@ describe('a booking, as a customer and providers in Cape Town try it', () => {
     const accepted = await read(CUSTOMER).get(`users/${CUSTOMER}/taskerDetails/tasker`);
     assert.equal((accepted?.taskerData as { email?: string }).email, outcome === 'plumber' ? PLUMBER : ELECTRICIAN);
 
-    await page.getByRole('button', { name: 'Cancel Booking' }).click();
+    await cancelBeforePaying(page);
     await alertSays(page, 'Booking has been Cancelled');
     await alertSays(winner.page, 'Booking has been Cancelled');
     assert.deepEqual(electrician.errors, []);

@@ -2,7 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import PaymentActions, { type PaymentMode } from '@/state/payment';
+import { ScreenServicesProvider } from '@/app/screenServices';
 import { storeAfterRun } from '@/testing/buildTestStore';
+import { screenServicesStub } from '@/testing/screenServicesStub';
 import { watchLatest } from '@/workers/watchLatest';
 
 import { ReceiptScreen } from './ReceiptScreen';
@@ -33,7 +35,9 @@ async function showReceipt(status: unknown, mode: PaymentMode) {
   store.dispatch(PaymentActions.setPaymentMode(mode));
   render(
     <Provider store={store}>
-      <ReceiptScreen title="Receipt Page" />
+      <ScreenServicesProvider value={screenServicesStub({})}>
+        <ReceiptScreen title="Receipt Page" />
+      </ScreenServicesProvider>
     </Provider>,
   );
   return ratings;

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { SceneProps } from '@/app/scenes';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { theme } from '@/app/theme';
 import { strings as appStrings } from '@/i18n';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -21,11 +22,7 @@ export function ReceiptScreen({ strings = appStrings }: SceneProps) {
 
   return (
     <View style={styles.page}>
-      <View style={styles.header}>
-        <Text style={styles.headerText} accessibilityRole="header">
-          Review & Rating
-        </Text>
-      </View>
+      <ScreenHeader title="Review & Rating" borderBottom />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {status === 'succeeded' ? <Text style={[styles.outcome, styles.success]}>{strings.paymentsuccess}</Text> : null}
         {status === 'error' && paymentMode !== 'Cash' ? (
@@ -81,8 +78,6 @@ export function ReceiptScreen({ strings = appStrings }: SceneProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.background },
-  header: { minHeight: 56, justifyContent: 'center', alignItems: 'center', backgroundColor: '#ffffff' },
-  headerText: { fontSize: 20, fontWeight: '600', color: theme.textColor },
   content: { padding: 20, gap: 12 },
   outcome: { textAlign: 'center', fontSize: 18, fontWeight: '700', color: theme.textColor },
   success: { color: theme.brandPrimary },
