@@ -144,6 +144,11 @@ describe('a booking, as a customer and providers in Cape Town try it', () => {
     await cancelBeforePaying(page);
     await alertSays(page, 'Booking has been Cancelled');
     await alertSays(winner.page, 'Booking has been Cancelled');
-    assert.deepEqual(electrician.errors, []);
+    assert.deepEqual(winner.errors, []);
+    // The browser reports the refused acceptance as a failed request; nothing else went wrong.
+    assert.deepEqual(
+      loser.errors.filter((error) => !error.includes('the server responded with a status of 400')),
+      [],
+    );
   });
 });

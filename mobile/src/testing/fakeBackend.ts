@@ -37,7 +37,7 @@ export function fakeBackend() {
       transaction: notBuilt,
       listen: () => () => undefined,
     },
-    paypal: { initialize: async () => undefined, pay: notBuilt },
+    payments: { initialize: async () => undefined, pay: notBuilt },
     auth: {
       createAccount: notBuilt,
       sendVerification: notBuilt,

@@ -29,8 +29,8 @@ export function ServiceFeeModal() {
   const pay = async () => {
     setBusy(true);
     try {
-      await backend.paypal.initialize('production', settings.paypalClientId);
-      const { response } = await backend.paypal.pay(SERVICE_FEE);
+      await backend.payments.initialize('production', settings.paypalClientId);
+      const { response } = await backend.payments.pay(SERVICE_FEE);
       if (response.state === 'approved') setOrderId(response.id);
       else logger.info('service fee not approved', response.state);
     } catch (failure) {

@@ -109,5 +109,6 @@ export interface BackendPort {
   functions: Functions;
   push: Push;
   files: Files;
-  paypal: PayPal;
+  /** The PayPal bridge. */
+  payments: PayPal;
 }

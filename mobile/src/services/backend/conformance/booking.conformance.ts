@@ -99,8 +99,8 @@ describe('a booking across two devices', () => {
   });
 
   test('the service fee through the checkout: an approved order with its id', async () => {
-    await customer.paypal.initialize('production', 'client-id');
-    const paid = await customer.paypal.pay({ price: '17', currency: 'USD', description: 'Brivanta services fees' });
+    await customer.payments.initialize('production', 'client-id');
+    const paid = await customer.payments.pay({ price: '17', currency: 'USD', description: 'Brivanta services fees' });
     assert.equal(paid.response.state, 'approved');
     assert.match(paid.response.id, /^PAYID-/);
   });

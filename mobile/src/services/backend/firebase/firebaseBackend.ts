@@ -183,7 +183,7 @@ export function createFirebaseBackend({ app, deviceToken, onMessage }: FirebaseB
         }),
     },
     // The PayPal payment module is native code that this build does not carry yet.
-    paypal: {
+    payments: {
       initialize: async () => undefined,
       pay: async () => {
         throw new BackendFailure('unavailable', 'PayPal is not available in this build');

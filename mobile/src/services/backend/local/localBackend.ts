@@ -226,7 +226,7 @@ export function createLocalBackend({
         await backend.functions.call('sendNotification', message);
       },
     },
-    paypal: createLocalPayPal({ baseUrl, post, openWindow }),
+    payments: createLocalPayPal({ baseUrl, post, openWindow }),
     registerDevice: (token) => socket.registerDevice(token),
     close: () => socket.close(),
   };
