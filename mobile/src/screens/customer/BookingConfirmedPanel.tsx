@@ -1,8 +1,9 @@
 import type { PlainPoint } from '@brivanta/model';
 import { Ionicons } from '@expo/vector-icons';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '@/app/theme';
+import { PersonPicture } from '@/components/PersonPicture';
 import { useAppSelector } from '@/state/hooks';
 
 import { kmAwayText } from '../jobDistance';
@@ -21,11 +22,7 @@ export function BookingConfirmedPanel({ taskerAt }: { taskerAt: PlainPoint | nul
         {onTheWay ? null : <Ionicons name="checkbox" size={22} color="#2e9e44" accessibilityLabel="Confirmed" />}
       </View>
       <View style={styles.provider}>
-        {tasker.profileUrl ? (
-          <Image source={{ uri: tasker.profileUrl }} style={styles.picture} accessibilityLabel="TSP picture" />
-        ) : (
-          <Ionicons name="person-circle" size={80} color={theme.mutedText} accessibilityLabel="TSP picture" />
-        )}
+        <PersonPicture uri={tasker.profileUrl} size={80} accessibilityLabel="TSP picture" />
         <View>
           <Text style={styles.name}>{tasker.name ?? 'Nmae'}</Text>
           <Text style={styles.distance}>{kmAwayText(taskerDetails?.taskDetails, taskerAt)}</Text>
@@ -47,7 +44,6 @@ const styles = StyleSheet.create({
   },
   headlineText: { fontSize: 17, fontWeight: '700', color: theme.brandPrimary },
   provider: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
-  picture: { width: 80, height: 80, borderRadius: 40 },
   name: { fontSize: 18, fontWeight: '600', color: theme.textColor },
   distance: { fontSize: 14, color: theme.mutedText, marginTop: 4 },
 });

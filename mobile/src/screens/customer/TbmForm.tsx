@@ -5,6 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { useScreenServices } from '@/app/screenServices';
 import { theme } from '@/app/theme';
 import { DateTimeField } from '@/components/DateTimeField';
+import { RoundButton } from '@/components/RoundButton';
 import { PlaceSearchWindow } from '@/components/places/PlaceSearchWindow';
 import { strings } from '@/i18n';
 
@@ -151,12 +152,8 @@ export function TbmForm({ visible, fields, onChange, onSubmit, onCancel }: TbmFo
         warnings.courier,
       )}
       <View style={styles.buttons}>
-        <Pressable style={styles.primary} onPress={next} accessibilityRole="button">
-          <Text style={styles.primaryText}>Next</Text>
-        </Pressable>
-        <Pressable style={styles.secondary} onPress={onCancel} accessibilityRole="button">
-          <Text style={styles.secondaryText}>{strings.Cancel}</Text>
-        </Pressable>
+        <RoundButton label={'Next'} onPress={next} style={styles.button} />
+        <RoundButton label={strings.Cancel} look="outlined" onPress={onCancel} style={styles.button} />
       </View>
     </>
   );
@@ -215,12 +212,8 @@ export function TbmForm({ visible, fields, onChange, onSubmit, onCancel }: TbmFo
       />
       <Warning text={warnings.time} />
       <View style={styles.buttons}>
-        <Pressable style={styles.primary} onPress={submit} accessibilityRole="button">
-          <Text style={styles.primaryText}>{strings.submit}</Text>
-        </Pressable>
-        <Pressable style={styles.secondary} onPress={onCancel} accessibilityRole="button">
-          <Text style={styles.secondaryText}>{strings.Cancel}</Text>
-        </Pressable>
+        <RoundButton label={strings.submit} onPress={submit} style={styles.button} />
+        <RoundButton label={strings.Cancel} look="outlined" onPress={onCancel} style={styles.button} />
       </View>
       <PlaceSearchWindow
         visible={searchingPlace}
@@ -277,21 +270,5 @@ const styles = StyleSheet.create({
   placeholder: { fontSize: 15, color: theme.mutedText },
   warning: { color: theme.danger, fontSize: 13 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
-  primary: {
-    flex: 1,
-    backgroundColor: theme.brandPrimary,
-    borderRadius: theme.radius,
-    paddingVertical: 12,
-    alignItems: 'center',
-  },
-  primaryText: { color: '#ffffff', fontWeight: '700', fontSize: 15 },
-  secondary: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: theme.brandPrimary,
-    borderRadius: theme.radius,
-    paddingVertical: 12,
-    alignItems: 'center',
-  },
-  secondaryText: { color: theme.brandPrimary, fontWeight: '700', fontSize: 15 },
+  button: { flex: 1 },
 });

@@ -1,9 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenServices } from '@/app/screenServices';
 import type { SceneProps } from '@/app/scenes';
 import { theme } from '@/app/theme';
+import { PersonPicture } from '@/components/PersonPicture';
+import { RoundButton } from '@/components/RoundButton';
 import { strings as appStrings } from '@/i18n';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import PaymentActions from '@/state/payment';
@@ -47,11 +48,7 @@ export function QuotationScreen({ strings = appStrings }: SceneProps) {
           {strings.paymenttitle}
         </Text>
         <View style={styles.tasker}>
-          {tasker.profileUrl ? (
-            <Image source={{ uri: tasker.profileUrl }} style={styles.picture} accessibilityLabel="TSP picture" />
-          ) : (
-            <Ionicons name="person-circle" size={72} color={theme.mutedText} accessibilityLabel="TSP picture" />
-          )}
+          <PersonPicture uri={tasker.profileUrl} size={72} accessibilityLabel="TSP picture" />
           <Text style={styles.name}>{tasker.name ?? 'Tasker'}</Text>
         </View>
         <Row label={strings.date} value={jobDayText(task)} />
@@ -61,13 +58,7 @@ export function QuotationScreen({ strings = appStrings }: SceneProps) {
         <Row label={strings.total} value={`R${task.fee ?? ''}`} strong />
         <Row label={strings.paymentmethod} value={paymentMode ?? 'Select >'} />
       </ScrollView>
-      <Pressable style={styles.button} onPress={confirm} disabled={loading} accessibilityRole="button">
-        {loading ? (
-          <ActivityIndicator color="#ffffff" accessibilityLabel="Confirming" />
-        ) : (
-          <Text style={styles.buttonText}>{strings.pay}</Text>
-        )}
-      </Pressable>
+      <RoundButton label={strings.pay} busy={loading} onPress={confirm} style={styles.footer} />
     </View>
   );
 }
@@ -77,7 +68,6 @@ const styles = StyleSheet.create({
   content: { padding: 20, gap: 4 },
   heading: { fontSize: 24, fontWeight: '700', color: theme.textColor, textAlign: 'center', marginVertical: 12 },
   tasker: { alignItems: 'center', gap: 6, marginBottom: 16 },
-  picture: { width: 72, height: 72, borderRadius: 36 },
   name: { fontSize: 18, fontWeight: '600', color: theme.textColor },
   row: {
     flexDirection: 'row',
@@ -89,12 +79,5 @@ const styles = StyleSheet.create({
   label: { fontSize: 15, color: theme.mutedText },
   value: { fontSize: 15, color: theme.textColor },
   strong: { fontWeight: '700', color: theme.textColor },
-  button: {
-    margin: 16,
-    backgroundColor: theme.brandPrimary,
-    borderRadius: theme.radius,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  buttonText: { color: '#ffffff', fontWeight: '700', fontSize: 16 },
+  footer: { alignSelf: 'stretch', margin: 16 },
 });

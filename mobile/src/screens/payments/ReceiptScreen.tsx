@@ -1,9 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { SceneProps } from '@/app/scenes';
+import { RoundButton } from '@/components/RoundButton';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { theme } from '@/app/theme';
 import { strings as appStrings } from '@/i18n';
@@ -60,18 +61,12 @@ export function ReceiptScreen({ strings = appStrings }: SceneProps) {
           textAlignVertical="top"
         />
       </ScrollView>
-      <Pressable
-        style={styles.button}
+      <RoundButton
+        label={strings.submit}
+        busy={loading}
         onPress={() => dispatch(TripActions.setRating(rating as number, review))}
-        disabled={loading}
-        accessibilityRole="button"
-      >
-        {loading ? (
-          <ActivityIndicator color="#ffffff" accessibilityLabel="Submitting" />
-        ) : (
-          <Text style={styles.buttonText}>{strings.submit}</Text>
-        )}
-      </Pressable>
+        style={styles.footer}
+      />
     </View>
   );
 }
@@ -106,12 +101,5 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: theme.textColor,
   },
-  button: {
-    margin: 16,
-    backgroundColor: theme.brandPrimary,
-    borderRadius: theme.radius,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  buttonText: { color: '#ffffff', fontWeight: '700', fontSize: 16 },
+  footer: { alignSelf: 'stretch', margin: 16 },
 });

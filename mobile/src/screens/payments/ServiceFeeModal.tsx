@@ -1,9 +1,11 @@
 import { paths } from '@brivanta/model';
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenServices } from '@/app/screenServices';
 import { theme } from '@/app/theme';
+import { BottomWindow } from '@/components/BottomWindow';
+import { RoundButton } from '@/components/RoundButton';
 import { strings } from '@/i18n';
 import { settings } from '@/services/settings';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -20,7 +22,6 @@ type Fields = { [name: string]: unknown };
 export function ServiceFeeModal() {
   const dispatch = useAppDispatch();
   const { backend, alerts, logger } = useScreenServices();
-  const { height } = useWindowDimensions();
   const { taskerDetails, email, Physicaladdress } = useAppSelector((state) => state.user);
   const [shown, setShown] = useState(true);
   const [orderId, setOrderId] = useState('');
@@ -98,69 +99,49 @@ export function ServiceFeeModal() {
   };
 
   return (
-    <Modal
+    <BottomWindow
       visible={shown}
-      transparent
-      animationType="fade"
+      heightShare={0.5}
+      accessibilityLabel="Service fee"
       onRequestClose={() => dispatch(UserActions.setPaymentModal(false))}
+      style={styles.window}
     >
-      <View style={styles.shade}>
-        <View
-          style={[styles.window, { height: height * 0.5 }]}
-          accessibilityRole="alert"
-          accessibilityLabel="Service fee"
-        >
-          <Text style={styles.title}>{strings.appservices}</Text>
-          <Text style={styles.fee}>{strings.appservicesfee}</Text>
-          <Pressable
-            style={[styles.paypal, (busy || orderId !== '') && styles.dimmed]}
-            onPress={() => void pay()}
-            disabled={busy || orderId !== ''}
-            accessibilityRole="button"
-            accessibilityLabel="Pay with PayPal"
-          >
-            {busy ? (
-              <ActivityIndicator color="#003087" />
-            ) : (
-              <Text style={styles.paypalText}>
-                <Text style={styles.pay}>Pay</Text>
-                <Text style={styles.pal}>Pal</Text>
-              </Text>
-            )}
-          </Pressable>
-          {orderId ? (
-            <View>
-              <Text style={styles.done}>{`Order Id : ${orderId}`}</Text>
-              <Text style={styles.done}>Payment has been successfully completed.</Text>
-            </View>
-          ) : null}
-          <Pressable
-            style={styles.bottom}
-            onPress={orderId ? () => void complete() : cancel}
-            disabled={busy}
-            accessibilityRole="button"
-          >
-            <Text style={styles.bottomText}>{orderId ? 'OK' : 'Cancel'}</Text>
-          </Pressable>
+      <Text style={styles.title}>{strings.appservices}</Text>
+      <Text style={styles.fee}>{strings.appservicesfee}</Text>
+      <Pressable
+        style={[styles.paypal, (busy || orderId !== '') && styles.dimmed]}
+        onPress={() => void pay()}
+        disabled={busy || orderId !== ''}
+        accessibilityRole="button"
+        accessibilityLabel="Pay with PayPal"
+      >
+        {busy ? (
+          <ActivityIndicator color="#003087" />
+        ) : (
+          <Text style={styles.paypalText}>
+            <Text style={styles.pay}>Pay</Text>
+            <Text style={styles.pal}>Pal</Text>
+          </Text>
+        )}
+      </Pressable>
+      {orderId ? (
+        <View>
+          <Text style={styles.done}>{`Order Id : ${orderId}`}</Text>
+          <Text style={styles.done}>Payment has been successfully completed.</Text>
         </View>
-      </View>
-    </Modal>
+      ) : null}
+      <RoundButton
+        label={orderId ? 'OK' : 'Cancel'}
+        onPress={orderId ? () => void complete() : cancel}
+        disabled={busy}
+        style={styles.bottom}
+      />
+    </BottomWindow>
   );
 }
 
 const styles = StyleSheet.create({
-  shade: { flex: 1, justifyContent: 'flex-end' },
-  window: {
-    marginHorizontal: 25,
-    marginBottom: 80,
-    borderWidth: 2,
-    borderColor: theme.brandPrimary,
-    borderRadius: 16,
-    backgroundColor: theme.background,
-    padding: 20,
-    justifyContent: 'space-around',
-    boxShadow: '0 4px 18px rgba(0,0,0,0.3)',
-  },
+  window: { borderWidth: 2, borderColor: theme.brandPrimary, padding: 20, justifyContent: 'space-around' },
   title: { textAlign: 'center', fontSize: 17, fontWeight: '600', color: theme.textColor },
   fee: { textAlign: 'center', fontSize: 26, fontWeight: '800', color: theme.brandPrimary },
   paypal: {
@@ -176,11 +157,5 @@ const styles = StyleSheet.create({
   pay: { color: '#003087' },
   pal: { color: '#009cde' },
   done: { textAlign: 'center', color: '#2e9e44', fontWeight: '600' },
-  bottom: {
-    backgroundColor: theme.brandPrimary,
-    borderRadius: theme.radius,
-    paddingVertical: 12,
-    alignItems: 'center',
-  },
-  bottomText: { color: '#ffffff', fontWeight: '700', fontSize: 16 },
+  bottom: { alignSelf: 'stretch' },
 });

@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '@/app/theme';
+import { PersonPicture } from '@/components/PersonPicture';
 import { strings } from '@/i18n';
 import { useAppSelector } from '@/state/hooks';
 
@@ -16,11 +16,7 @@ export function CollectFeePanel() {
   return (
     <View style={styles.panel}>
       <View style={styles.row}>
-        {customer.profileUrl ? (
-          <Image source={{ uri: customer.profileUrl }} style={styles.picture} accessibilityLabel="Customer picture" />
-        ) : (
-          <Ionicons name="person-circle" size={56} color={theme.mutedText} accessibilityLabel="Customer picture" />
-        )}
+        <PersonPicture uri={customer.profileUrl} size={56} accessibilityLabel="Customer picture" />
         <View style={styles.details}>
           <Text style={styles.name}>{customer.name ?? 'Name'}</Text>
           <Text style={styles.muted}>{task.category ?? 'Repair'}</Text>
@@ -37,7 +33,6 @@ export function CollectFeePanel() {
 const styles = StyleSheet.create({
   panel: { padding: 16, gap: 12, backgroundColor: theme.background },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  picture: { width: 56, height: 56, borderRadius: 28 },
   details: { flex: 1 },
   name: { fontSize: 17, fontWeight: '600', color: theme.textColor },
   muted: { fontSize: 14, color: theme.mutedText },

@@ -1,8 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenServices } from '@/app/screenServices';
 import { theme } from '@/app/theme';
+import { PersonPicture } from '@/components/PersonPicture';
 import { settings } from '@/services/settings';
 import { useAppSelector } from '@/state/hooks';
 
@@ -32,11 +33,7 @@ export function CustomerCard() {
 
   return (
     <View style={styles.card}>
-      {customer.profileUrl ? (
-        <Image source={{ uri: customer.profileUrl }} style={styles.picture} accessibilityLabel="Customer picture" />
-      ) : (
-        <Ionicons name="person-circle" size={60} color={theme.mutedText} accessibilityLabel="Customer picture" />
-      )}
+      <PersonPicture uri={customer.profileUrl} size={60} accessibilityLabel="Customer picture" />
       <View style={styles.details}>
         <Text style={styles.name}>{customer.name ?? 'Username'}</Text>
         <Text style={styles.muted}>{kmAwayText(request?.taskDetails)}</Text>
@@ -62,7 +59,6 @@ const styles = StyleSheet.create({
     backgroundColor: theme.background,
     boxShadow: '0 2px 10px rgba(0,0,0,0.25)',
   },
-  picture: { width: 60, height: 60, borderRadius: 30 },
   details: { flex: 1 },
   name: { fontSize: 17, fontWeight: '600', color: theme.textColor },
   muted: { fontSize: 14, color: theme.mutedText, marginTop: 2 },

@@ -1,7 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '@/app/theme';
+import { BottomWindow } from '@/components/BottomWindow';
+import { PersonPicture } from '@/components/PersonPicture';
 import { strings } from '@/i18n';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import TripActions from '@/state/trip';
@@ -16,82 +18,60 @@ export const OFFER_SECONDS = 30;
 /** A waiting request: who, what and where, with the time left to answer. */
 export function RequestModal() {
   const dispatch = useAppDispatch();
-  const { height } = useWindowDimensions();
   const request = useAppSelector((state) => state.user.userDetails);
   const left = useCountdown(OFFER_SECONDS, () => dispatch(TripActions.setStatuses()));
   const customer = (request?.userData ?? {}) as { name?: string; profileUrl?: string; jobdescription?: string };
   const task = request?.taskDetails as { category?: string } | undefined;
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => dispatch(UserActions.showAcceptModal(false))}>
-      <View style={styles.shade}>
-        <View
-          style={[styles.window, { height: height * 0.4 }]}
-          accessibilityRole="alert"
-          accessibilityLabel="Booking request"
-        >
-          <Text style={styles.countdown} accessibilityLabel="Time left">{`00:${left} ${strings.seconds}`}</Text>
-          <Text style={styles.description} numberOfLines={3}>
-            <Text style={styles.descriptionHead}>Job Description : </Text>
-            {customer.jobdescription ?? ''}
-          </Text>
-          <View style={styles.customer}>
-            {customer.profileUrl ? (
-              <Image
-                source={{ uri: customer.profileUrl }}
-                style={styles.picture}
-                accessibilityLabel="Customer picture"
-              />
-            ) : (
-              <Ionicons name="person-circle" size={56} color={theme.mutedText} accessibilityLabel="Customer picture" />
-            )}
-            <View style={styles.details}>
-              <Text style={styles.name}>{customer.name ?? 'User'}</Text>
-              <View style={styles.line}>
-                <Ionicons name="location-sharp" size={14} color={theme.brandPrimary} />
-                <Text style={styles.muted}>{kmAwayText(request?.taskDetails)}</Text>
-              </View>
-              <Text style={styles.muted}>{task?.category ?? 'Category'}</Text>
-            </View>
+    <BottomWindow
+      heightShare={0.4}
+      accessibilityLabel="Booking request"
+      onRequestClose={() => dispatch(UserActions.showAcceptModal(false))}
+      style={styles.window}
+    >
+      <Text style={styles.countdown} accessibilityLabel="Time left">{`00:${left} ${strings.seconds}`}</Text>
+      <Text style={styles.description} numberOfLines={3}>
+        <Text style={styles.descriptionHead}>Job Description : </Text>
+        {customer.jobdescription ?? ''}
+      </Text>
+      <View style={styles.customer}>
+        <PersonPicture uri={customer.profileUrl} size={56} accessibilityLabel="Customer picture" />
+        <View style={styles.details}>
+          <Text style={styles.name}>{customer.name ?? 'User'}</Text>
+          <View style={styles.line}>
+            <Ionicons name="location-sharp" size={14} color={theme.brandPrimary} />
+            <Text style={styles.muted}>{kmAwayText(request?.taskDetails)}</Text>
           </View>
-          <View style={styles.buttons}>
-            <Pressable
-              style={[styles.button, styles.reject]}
-              onPress={() => dispatch(TripActions.rejectBooking())}
-              accessibilityRole="button"
-            >
-              <Text style={styles.rejectText}>{strings.reject}</Text>
-            </Pressable>
-            <Pressable
-              style={[styles.button, styles.accept]}
-              onPress={() => request && dispatch(TripActions.acceptTrip(request))}
-              accessibilityRole="button"
-            >
-              <Text style={styles.acceptText}>{strings.accept}</Text>
-            </Pressable>
-          </View>
+          <Text style={styles.muted}>{task?.category ?? 'Category'}</Text>
         </View>
       </View>
-    </Modal>
+      <View style={styles.buttons}>
+        <Pressable
+          style={[styles.button, styles.reject]}
+          onPress={() => dispatch(TripActions.rejectBooking())}
+          accessibilityRole="button"
+        >
+          <Text style={styles.rejectText}>{strings.reject}</Text>
+        </Pressable>
+        <Pressable
+          style={[styles.button, styles.accept]}
+          onPress={() => request && dispatch(TripActions.acceptTrip(request))}
+          accessibilityRole="button"
+        >
+          <Text style={styles.acceptText}>{strings.accept}</Text>
+        </Pressable>
+      </View>
+    </BottomWindow>
   );
 }
 
 const styles = StyleSheet.create({
-  shade: { flex: 1, justifyContent: 'flex-end' },
-  window: {
-    marginHorizontal: 25,
-    marginBottom: 80,
-    backgroundColor: theme.background,
-    borderRadius: 16,
-    padding: 18,
-    justifyContent: 'space-between',
-    boxShadow: '0 4px 18px rgba(0,0,0,0.3)',
-  },
+  window: { justifyContent: 'space-between' },
   countdown: { alignSelf: 'center', fontSize: 22, fontWeight: '700', color: theme.danger },
   description: { fontSize: 15, color: theme.textColor },
   descriptionHead: { fontWeight: '700' },
   customer: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  picture: { width: 56, height: 56, borderRadius: 28 },
   details: { gap: 2 },
   name: { fontSize: 17, fontWeight: '600', color: theme.textColor },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
