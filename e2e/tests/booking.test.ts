@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { eventually } from '../../mobile/src/testing/eventually.ts';
 import { browserSuite } from '../src/browserSuite.ts';
 import { documentReader } from '../src/documents.ts';
 import {
@@ -95,14 +96,11 @@ describe('a booking, as a customer and providers in Cape Town try it', () => {
       await readCustomer(`users/${CUSTOMER}/taskerDetails/tasker`),
       await readPlumber(`users/${PLUMBER}/userDetails/user`),
     ];
-    for (
-      let tries = 0;
-      JSON.stringify(await closed()) !== JSON.stringify([{ status: 'default' }, { status: 'default' }]);
-      tries += 1
-    ) {
-      assert.ok(tries < 50, `both documents close, not ${JSON.stringify(await closed())}`);
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
+    await eventually(
+      async () => JSON.stringify(await closed()) === JSON.stringify([{ status: 'default' }, { status: 'default' }]),
+      5000,
+      'both documents to close',
+    );
     assert.deepEqual(plumber.errors, []);
     assert.deepEqual(customer.errors, []);
   });

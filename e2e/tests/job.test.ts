@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { eventually } from '../../mobile/src/testing/eventually.ts';
 import { browserSuite } from '../src/browserSuite.ts';
 import { documentReader } from '../src/documents.ts';
 import { mailsTo } from '../src/outbox.ts';
@@ -58,19 +59,13 @@ describe('a whole job, as a customer and a provider in Cape Town do it', () => {
       const acceptance = await readCustomer(`users/${CUSTOMER}/taskerDetails/tasker`);
       return (acceptance?.taskDetails as { taskerLoc?: { latitude: number } }).taskerLoc?.latitude;
     };
-    const until = async (what: string, done: () => Promise<boolean>) => {
-      for (let tries = 0; !(await done()); tries += 1) {
-        assert.ok(tries < 150, what);
-        await page.waitForTimeout(100);
-      }
-    };
     // Setting out shares where the provider is; then they drive about a kilometre closer, and the map follows.
-    await until('the position is shared', async () => (await sharedLatitude()) === -33.9305);
+    await eventually(async () => (await sharedLatitude()) === -33.9305, 15_000, 'the position is shared');
     await page.waitForTimeout(1000);
     const firstRoute = await routeLine.getAttribute('d');
     await provider.context().setGeolocation({ latitude: -33.9262, longitude: 18.429 });
-    await until('the new position is shared', async () => (await sharedLatitude()) === -33.9262);
-    await until('the route follows', async () => (await routeLine.getAttribute('d')) !== firstRoute);
+    await eventually(async () => (await sharedLatitude()) === -33.9262, 15_000, 'the new position is shared');
+    await eventually(async () => (await routeLine.getAttribute('d')) !== firstRoute, 15_000, 'the route follows');
     await suite.shot(page, '3-customer-provider-on-the-way');
 
     await provider.getByRole('button', { name: 'Start Job' }).click();
@@ -103,14 +98,11 @@ describe('a whole job, as a customer and a provider in Cape Town do it', () => {
         await readCustomer(`users/${CUSTOMER}/taskerDetails/tasker`),
         await readPlumber(`users/${PLUMBER}/userDetails/user`),
       ]);
-    for (
-      let tries = 0;
-      (await closed()) !== JSON.stringify([{ status: 'default' }, { status: 'default' }]);
-      tries += 1
-    ) {
-      assert.ok(tries < 50, `both documents close, not ${await closed()}`);
-      await page.waitForTimeout(100);
-    }
+    await eventually(
+      async () => (await closed()) === JSON.stringify([{ status: 'default' }, { status: 'default' }]),
+      5000,
+      'both documents to close',
+    );
     const [job] = await read(PLUMBER).query(`users/${PLUMBER}/tasks`, [['userType', 'tasker']]);
     const rated = job?.taskDetails as Record<string, unknown>;
     assert.equal(rated.rating, 4);

@@ -12,7 +12,7 @@ const isPoint = (value: unknown): value is AnyPoint => {
  * The provider-to-customer distance of a job, rounded up to whole km; null
  * while either end is unknown. `taskerAt`, when known, is where the provider is now.
  */
-export function jobDistanceKm(taskDetails: unknown, taskerAt?: AnyPoint | null): number | null {
+function jobDistanceKm(taskDetails: unknown, taskerAt?: AnyPoint | null): number | null {
   const task = (taskDetails ?? {}) as { taskerLoc?: unknown; userLoc?: unknown };
   const tasker = taskerAt ?? task.taskerLoc;
   if (!isPoint(tasker) || !isPoint(task.userLoc)) return null;

@@ -1,4 +1,4 @@
-import type { MapRegion, PlainPoint } from '@brivanta/model';
+import { regionAround, type MapRegion, type PlainPoint } from '@brivanta/model';
 
 export interface MapMarker {
   id: string;
@@ -21,12 +21,7 @@ export interface AppMapProps {
 }
 
 /** Fallback centre when neither a region nor a first position is known: Johannesburg. */
-export const FALLBACK_REGION: MapRegion = {
-  latitude: -26.2041,
-  longitude: 28.0473,
-  latitudeDelta: 0.00922,
-  longitudeDelta: 0.00421,
-};
+export const FALLBACK_REGION: MapRegion = regionAround({ latitude: -26.2041, longitude: 28.0473 });
 
 /** Everything a fit has to take in: the markers and the route's points. */
 export function fitPoints(markers: readonly MapMarker[], route: readonly PlainPoint[] = []): PlainPoint[] {

@@ -4,16 +4,14 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { useScreenServices } from '@/app/screenServices';
 import { theme } from '@/app/theme';
-import { strings } from '@/i18n';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import UserActions from '@/state/user';
 
+import { catalogueLabel } from './catalogueLabel';
 import { cataloguePicture } from './cataloguePicture';
 import { SubCategoryRow } from './SubCategoryRow';
 import { TbmForm } from './TbmForm';
 import { EMPTY_TBM_FIELDS, type tbmDetails, type TbmFields } from './tbmRules';
-
-const labelOf = (name: string): string => (strings as unknown as Record<string, string | undefined>)[name] ?? name;
 
 /**
  * The service catalogue on the customer home: categories, the chosen one's
@@ -93,13 +91,13 @@ export function CategoryStrip() {
               style={styles.item}
               onPress={() => chooseCategory(item)}
               accessibilityRole="button"
-              accessibilityLabel={labelOf(item.name)}
+              accessibilityLabel={catalogueLabel(item.name)}
               accessibilityState={{ selected: isChosen }}
             >
               <View style={[styles.frame, isChosen && styles.unframed]}>
                 <Image source={{ uri: cataloguePicture(item.picture) }} style={size} resizeMode="contain" />
               </View>
-              <Text style={[styles.label, isChosen && styles.chosenLabel]}>{labelOf(item.name)}</Text>
+              <Text style={[styles.label, isChosen && styles.chosenLabel]}>{catalogueLabel(item.name)}</Text>
             </Pressable>
           );
         }}

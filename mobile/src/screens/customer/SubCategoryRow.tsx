@@ -5,7 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import type { CatalogueItem } from '@brivanta/model';
 
 import { theme } from '@/app/theme';
-import { strings } from '@/i18n';
+
+import { catalogueLabel } from './catalogueLabel';
 
 interface SubCategoryRowProps {
   category: CatalogueItem;
@@ -13,8 +14,6 @@ interface SubCategoryRowProps {
   highlighted: string | null;
   onChoose: (subCategory: string) => void;
 }
-
-const labelOf = (name: string): string => (strings as unknown as Record<string, string | undefined>)[name] ?? name;
 
 /** The chosen category's sub-categories, one window width further at each press of the forward arrow. */
 export function SubCategoryRow({ category, highlighted, onChoose }: SubCategoryRowProps) {
@@ -45,7 +44,7 @@ export function SubCategoryRow({ category, highlighted, onChoose }: SubCategoryR
               accessibilityRole="button"
               accessibilityState={{ selected: chosen }}
             >
-              <Text style={[styles.label, chosen && styles.chosenLabel]}>{labelOf(sub.name)}</Text>
+              <Text style={[styles.label, chosen && styles.chosenLabel]}>{catalogueLabel(sub.name)}</Text>
             </Pressable>
           );
         })}

@@ -41,6 +41,48 @@ function Warning({ text }: { text: string | undefined }) {
   ) : null;
 }
 
+interface OptionalAmountProps {
+  label: string;
+  ticked: boolean;
+  onTick: () => void;
+  amount: string;
+  onAmount: (amount: string) => void;
+  placeholder: string;
+  warning: string | undefined;
+}
+
+/** An optional service: a check box that, once ticked, asks for its amount in rand. */
+function OptionalAmount({ label, ticked, onTick, amount, onAmount, placeholder, warning }: OptionalAmountProps) {
+  return (
+    <View style={styles.optionBlock}>
+      <Pressable
+        style={styles.option}
+        onPress={onTick}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: ticked }}
+        accessibilityLabel={label}
+      >
+        <Ionicons name={ticked ? 'checkbox' : 'square-outline'} size={22} color={theme.brandPrimary} />
+        <Text style={styles.optionText}>{label}</Text>
+      </Pressable>
+      {ticked ? (
+        <View style={styles.amountRow}>
+          <Text style={styles.rand}>R</Text>
+          <TextInput
+            style={styles.amount}
+            keyboardType="numeric"
+            value={amount}
+            onChangeText={onAmount}
+            placeholder={placeholder}
+            accessibilityLabel={`${label} amount`}
+          />
+        </View>
+      ) : null}
+      <Warning text={warning} />
+    </View>
+  );
+}
+
 function Heading({ children }: { children: ReactNode }) {
   return <Text style={styles.heading}>{children}</Text>;
 }
@@ -81,43 +123,6 @@ export function TbmForm({ visible, fields, onChange, onSubmit, onCancel }: TbmFo
     } else set({ time: timeText(picked) });
   };
 
-  const amountBox = (
-    ticked: boolean,
-    tick: () => void,
-    label: string,
-    amount: string,
-    type: (t: string) => void,
-    placeholder: string,
-    warning: string | undefined,
-  ) => (
-    <View style={styles.optionBlock}>
-      <Pressable
-        style={styles.option}
-        onPress={tick}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: ticked }}
-        accessibilityLabel={label}
-      >
-        <Ionicons name={ticked ? 'checkbox' : 'square-outline'} size={22} color={theme.brandPrimary} />
-        <Text style={styles.optionText}>{label}</Text>
-      </Pressable>
-      {ticked ? (
-        <View style={styles.amountRow}>
-          <Text style={styles.rand}>R</Text>
-          <TextInput
-            style={styles.amount}
-            keyboardType="numeric"
-            value={amount}
-            onChangeText={type}
-            placeholder={placeholder}
-            accessibilityLabel={`${label} amount`}
-          />
-        </View>
-      ) : null}
-      <Warning text={warning} />
-    </View>
-  );
-
   const pageOne = (
     <>
       <Text style={styles.lead}>Search for</Text>
@@ -133,26 +138,26 @@ export function TbmForm({ visible, fields, onChange, onSubmit, onCancel }: TbmFo
         <Text style={styles.fee}>R1000 (incl. VAT)</Text>
       </View>
       <Heading>{strings.optional}</Heading>
-      {amountBox(
-        fields.purchase,
-        () => set({ purchase: !fields.purchase }),
-        strings.purchase,
-        fields.collectAmount,
-        (t) => set({ collectAmount: t }),
-        strings.collectAmt,
-        warnings.collect,
-      )}
-      {amountBox(
-        fields.courier,
-        () => set({ courier: !fields.courier }),
-        strings.courier,
-        fields.courierAmount,
-        (t) => set({ courierAmount: t }),
-        strings.camount,
-        warnings.courier,
-      )}
+      <OptionalAmount
+        label={strings.purchase}
+        ticked={fields.purchase}
+        onTick={() => set({ purchase: !fields.purchase })}
+        amount={fields.collectAmount}
+        onAmount={(amount) => set({ collectAmount: amount })}
+        placeholder={strings.collectAmt}
+        warning={warnings.collect}
+      />
+      <OptionalAmount
+        label={strings.courier}
+        ticked={fields.courier}
+        onTick={() => set({ courier: !fields.courier })}
+        amount={fields.courierAmount}
+        onAmount={(amount) => set({ courierAmount: amount })}
+        placeholder={strings.camount}
+        warning={warnings.courier}
+      />
       <View style={styles.buttons}>
-        <RoundButton label={'Next'} onPress={next} style={styles.button} />
+        <RoundButton label="Next" onPress={next} style={styles.button} />
         <RoundButton label={strings.Cancel} look="outlined" onPress={onCancel} style={styles.button} />
       </View>
     </>

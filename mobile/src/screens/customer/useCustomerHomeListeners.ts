@@ -7,8 +7,8 @@ import { strings } from '@/i18n';
 import { useAppDispatch } from '@/state/hooks';
 import type { RootState } from '@/state/store';
 import TripActions from '@/state/trip';
-import UserActions from '@/state/user';
 
+import { askPushToken } from '../askPushToken';
 import { onAcceptanceDocument } from './acceptanceListener';
 
 /**
@@ -43,13 +43,7 @@ export function useCustomerHomeListeners(): void {
         () => undefined,
       ),
     );
-    if (!fcmtoken) {
-      backend.push.deviceToken().then(
-        (token) => (token ? dispatch(UserActions.storeToken(token)) : logger.info('User does not have token')),
-        (failure: unknown) =>
-          logger.info('User does not have token', failure instanceof Error ? failure.message : failure),
-      );
-    }
+    if (!fcmtoken) askPushToken(backend, dispatch, () => logger.info('User does not have token'));
     return () => stops.forEach((stop) => stop());
   }, [services, dispatch, store]);
 }

@@ -1,4 +1,4 @@
-import { paths, pointOf, type PlainPoint } from '@brivanta/model';
+import { paths, pointOf, regionAround, type PlainPoint } from '@brivanta/model';
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -43,7 +43,7 @@ export function ProviderHomeScreen() {
       ({ latitude, longitude }) => setCentre({ latitude, longitude }),
       (failure: unknown) => logger.info('position', failure instanceof Error ? failure.message : failure),
     );
-  const shown = centre ? { ...centre, latitudeDelta: 0.00922, longitudeDelta: 0.00421 } : region;
+  const shown = centre ? regionAround(centre) : region;
 
   return (
     <View style={styles.page}>

@@ -5,8 +5,8 @@ import { useStore } from 'react-redux';
 import { useScreenServices } from '@/app/screenServices';
 import { useAppDispatch } from '@/state/hooks';
 import type { RootState } from '@/state/store';
-import UserActions from '@/state/user';
 
+import { askPushToken } from '../askPushToken';
 import { createPaymentListener, onRequestDocument } from './requestListener';
 
 /** Attached when the provider home is first shown: the push token, the payment and request listeners. */
@@ -18,13 +18,7 @@ export function useProviderHomeListeners(): void {
   useEffect(() => {
     const { backend, alerts, logger } = services;
     const { id, fcmtoken } = store.getState().user;
-    if (!fcmtoken) {
-      backend.push.deviceToken().then(
-        (token) =>
-          token ? dispatch(UserActions.storeToken(token)) : alerts.show({ message: 'User does not have token' }),
-        () => alerts.show({ message: 'User does not have token' }),
-      );
-    }
+    if (!fcmtoken) askPushToken(backend, dispatch, () => alerts.show({ message: 'User does not have token' }));
     if (!id) return;
     const payment = createPaymentListener(alerts);
     const deps = { dispatch, alerts };
