@@ -27,7 +27,7 @@ module.exports = defineConfig([
   },
   {
     // The logger and the command-line programs are where output is meant to go.
-    files: ['mobile/src/services/logger.ts', 'server/src/**', 'bench/**', 'e2e/**'],
+    files: ['mobile/src/services/logger.ts', 'server/src/**', 'bench/**', 'e2e/**', 'functions/emulator/**'],
     rules: { 'no-console': 'off' },
   },
 ]);

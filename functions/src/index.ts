@@ -6,6 +6,7 @@ import { initializeApp } from 'firebase-admin/app';
 import { GeoPoint, getFirestore } from 'firebase-admin/firestore';
 import { getMessaging } from 'firebase-admin/messaging';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
+import { logger } from 'firebase-functions';
 import { defineSecret, defineString } from 'firebase-functions/params';
 import nodemailer from 'nodemailer';
 
@@ -66,6 +67,8 @@ function deps(): CallableDeps {
     payments: { charge: async () => ({ status: 'declined', id: '' }) },
     push: {
       send: async (message) => {
+        // Cloud Messaging has no emulator: under the emulators the message goes to the log only.
+        if (process.env.FUNCTIONS_EMULATOR === 'true') return void logger.info('push', { to: message.to });
         // Offers and job steps go out at high priority: an idle phone holds back normal ones.
         await getMessaging().send({
           token: message.to,

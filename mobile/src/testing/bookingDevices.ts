@@ -65,7 +65,7 @@ export function bookingDevices(harness: Harness) {
     const providers = await Promise.all(
       keys.slice(1).map(async (key) => {
         const it = await device(key, { userType: 'tasker', name: key.split('.')[0] });
-        harness.admin.set(`users/${key}`, {
+        await harness.admin.set(`users/${key}`, {
           uniqueId: key,
           name: key.split('.')[0],
           userType: 'tasker',

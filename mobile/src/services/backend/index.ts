@@ -1,4 +1,4 @@
 export type * from './backend';
-export { BackendFailure, NETWORK_FAILURE } from './backendFailure';
+export { BackendFailure, failureCodeOf, NETWORK_FAILURE, type FailureCode } from './backendFailure';
 export { GeoPoint } from './geoPoint';
 export { arrayUnion, deleteField, serverTimestamp } from './sentinels';

@@ -108,7 +108,11 @@ describe('the job, from the service fee to the rating', () => {
 
   test('a card charge opens the receipt with the server’s answer; the provider learns the outcome', async () => {
     const { customer, provider } = await accepted();
-    harness.admin.set(`${paths.cards(customer.key)}/c1`, { object: 'card', token: 'tok_test_ok_1', isDefault: true });
+    await harness.admin.set(`${paths.cards(customer.key)}/c1`, {
+      object: 'card',
+      token: 'tok_test_ok_1',
+      isDefault: true,
+    });
     customer.store.dispatch(TripActions.completePayment('PAYID-TEST-2'));
     await eventually(
       async () => (await data(provider, requestOf(provider))).taskDetails.transactionId === 'PAYID-TEST-2',
@@ -139,13 +143,13 @@ describe('the job, from the service fee to the rating', () => {
       [other, 'a2'],
     ] as const) {
       const record = { taskDetails: { userData: { email: who.key }, taskerData: { email: provider.key } } };
-      harness.admin.set(`${paths.tasks(who.key)}/${task}`, record);
-      harness.admin.set(`${paths.tasks(provider.key)}/${task}`, record);
+      await harness.admin.set(`${paths.tasks(who.key)}/${task}`, record);
+      await harness.admin.set(`${paths.tasks(provider.key)}/${task}`, record);
       who.store.dispatch(UserActions.setTaskerDetails({ taskerData: { email: provider.key } }));
       who.store.dispatch(TripActions.setUserTaskId(task));
       who.store.dispatch(TripActions.setTaskerTaskId(task));
     }
-    harness.admin.set(paths.account(provider.key), { uniqueId: provider.key, rating: [3] });
+    await harness.admin.set(paths.account(provider.key), { uniqueId: provider.key, rating: [3] });
     customer.store.dispatch(TripActions.setRating(5, ''));
     other.store.dispatch(TripActions.setRating(5, ''));
     await eventually(() => [customer, other].every((who) => who.visited.at(-1)?.key === 'user'));
@@ -154,13 +158,13 @@ describe('the job, from the service fee to the rating', () => {
 
   test('a receipt submitted without stars stores the review and adds nothing to the rating list', async () => {
     const { customer, provider } = await accepted();
-    harness.admin.set(`${paths.tasks(customer.key)}/n1`, {
+    await harness.admin.set(`${paths.tasks(customer.key)}/n1`, {
       taskDetails: { userData: { email: customer.key }, taskerData: { email: provider.key } },
     });
-    harness.admin.set(`${paths.tasks(provider.key)}/n1`, {
+    await harness.admin.set(`${paths.tasks(provider.key)}/n1`, {
       taskDetails: { userData: { email: customer.key }, taskerData: { email: provider.key } },
     });
-    harness.admin.set(paths.account(provider.key), { uniqueId: provider.key, rating: [4] });
+    await harness.admin.set(paths.account(provider.key), { uniqueId: provider.key, rating: [4] });
     customer.store.dispatch(TripActions.setUserTaskId('n1'));
     customer.store.dispatch(TripActions.setTaskerTaskId('n1'));
     customer.store.dispatch(TripActions.setRating(null as unknown as number, 'No stars from me'));

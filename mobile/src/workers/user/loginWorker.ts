@@ -1,8 +1,7 @@
 import type { AccountDocument } from '@brivanta/model';
 import { call, put } from 'redux-saga/effects';
 
-import type { AuthUser, DocSnapshot } from '@/services/backend';
-import { BackendFailure, deleteField } from '@/services/backend';
+import { BackendFailure, deleteField, type AuthUser, type DocSnapshot, type FailureCode } from '@/services/backend';
 import FormActions from '@/state/form';
 import TripActions from '@/state/trip';
 import UserActions, { type UserAction } from '@/state/user';
@@ -13,9 +12,11 @@ type Login = Extract<UserAction, { type: 'LOGIN' }>;
 
 export const LOGIN_FORM = 'loginform';
 
-const SIGN_IN_FAILURES: Readonly<Record<string, string>> = {
+const SIGN_IN_FAILURES: Readonly<Partial<Record<FailureCode, string>>> = {
   'auth/user-not-found': "User doesn't Exists",
   'auth/wrong-password': 'Password is  Incorrect',
+  // A project that hides which addresses have accounts cannot say which of the two was wrong.
+  'auth/invalid-credential': 'The email or password is incorrect.',
   'auth/unknown': 'Check your internet connectivity.',
   // The JavaScript SDK and the local backend report a lost connection under this code.
   'auth/network-request-failed': 'Check your internet connectivity.',

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { geohashOf, getDistanceFromLatLonInKm } from '@brivanta/model';
 
+import { GeoPoint } from '@/services/backend/geoPoint';
 import { localHarness, type Harness } from '@/services/backend/conformance/harness';
 import type { ToastRequest } from '@/services/toasts';
 import UserActions, { INITIAL_STATE as USER } from '@/state/user';
@@ -50,14 +51,14 @@ async function searchFrom(providers: Provider[], category: string, options: { ce
   for (const p of all) {
     const key = p.key === customer ? customer : `${p.key}.${tag}@example.co.za`;
     const longitude = origin + p.km * KM;
-    harness.admin.set(`users/${key}`, {
+    await harness.admin.set(`users/${key}`, {
       uniqueId: key,
       username: p.key,
       userType: 'tasker',
       category: p.category ?? 'Artisan',
       online: p.online ?? true,
       requestStatus: p.approved === false ? 'requested' : 'accept',
-      location: { __type: 'geopoint', latitude: 0, longitude },
+      location: new GeoPoint(0, longitude),
       geohash: geohashOf(0, longitude),
       ...(key === customer ? { currentLocation: { latitude: 0, longitude: origin } } : {}),
     });

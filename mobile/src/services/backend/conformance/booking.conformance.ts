@@ -2,106 +2,185 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import type { DocSnapshot } from '../backend';
+import { BackendFailure } from '../backendFailure';
 import { GeoPoint } from '../geoPoint';
 import { eventually } from '@/testing/eventually';
 
-import { localHarness, type Harness } from './harness';
+import { ADAPTERS } from './adapters';
+import type { Harness } from './harness';
 
 const CUSTOMER = 'thandi@example.za';
 const PROVIDER = 'sipho@example.za';
+const PLACE = { latitude: -33.92, longitude: 18.42, address: 'Long St', placeID: 'x', name: 'Long St' };
 
-describe('a booking across two devices', () => {
-  let harness: Harness;
-  const pushes: unknown[] = [];
-  let customer: ReturnType<Harness['device']>;
-  let provider: ReturnType<Harness['device']>;
+/** A call's answer, or the port's failure code: the same on every adapter. */
+const outcome = (work: Promise<{ data: unknown }>) =>
+  work.then(
+    ({ data }) => data,
+    (failure: unknown) => (failure instanceof BackendFailure ? failure.code : `not a BackendFailure: ${failure}`),
+  );
 
-  before(async () => {
-    harness = await localHarness();
-    customer = harness.device((message) => pushes.push(message));
-    provider = harness.device();
-    await customer.auth.createAccount(CUSTOMER, 'secret1');
-    await provider.auth.createAccount(PROVIDER, 'secret1');
-    await customer.docs.set(`users/${CUSTOMER}`, { name: 'Thandi', fcmToken: 'thandi-phone' }, { merge: true });
-    customer.registerDevice('thandi-phone');
-    await provider.docs.set(
-      `users/${PROVIDER}`,
-      { name: 'Sipho', userType: 'tasker', online: true, category: 'Artisan', location: new GeoPoint(-33.9, 18.4) },
-      { merge: true },
-    );
-    // Approval is given outside the app.
-    harness.admin.set(`users/${PROVIDER}`, {
-      name: 'Sipho',
-      userType: 'tasker',
-      online: true,
-      category: 'Artisan',
-      requestStatus: 'accept',
-      location: { __type: 'geopoint', latitude: -33.9, longitude: 18.4 },
-    });
-  });
-  after(() => harness.stop());
+for (const adapter of ADAPTERS) {
+  describe(
+    `a booking across two devices, ${adapter.name} adapter`,
+    { skip: adapter.skip ?? false, timeout: 90_000 },
+    () => {
+      let harness: Harness;
+      const pushes: unknown[] = [];
+      let customer: ReturnType<Harness['device']>;
+      let provider: ReturnType<Harness['device']>;
+      let stranger: ReturnType<Harness['device']>;
 
-  test('request, accept and the push reach the other side; a second acceptance is refused', async () => {
-    const providerSees: DocSnapshot[] = [];
-    const customerSees: DocSnapshot[] = [];
-    provider.docs.listen(`users/${PROVIDER}/userDetails/user`, (s) => providerSees.push(s), assert.fail);
-    customer.docs.listen(`users/${CUSTOMER}/taskerDetails/tasker`, (s) => customerSees.push(s), assert.fail);
+      before(async () => {
+        harness = await adapter.start();
+        customer = harness.device((message) => pushes.push(message));
+        provider = harness.device();
+        stranger = harness.device();
+        await customer.auth.createAccount(CUSTOMER, 'secret1');
+        await provider.auth.createAccount(PROVIDER, 'secret1');
+        await customer.docs.set(`users/${CUSTOMER}`, { name: 'Thandi', fcmToken: 'thandi-phone' }, { merge: true });
+        customer.registerDevice('thandi-phone');
+        // Approval is given outside the app.
+        await harness.admin.set(`users/${PROVIDER}`, {
+          name: 'Sipho',
+          userType: 'tasker',
+          online: true,
+          category: 'Artisan',
+          requestStatus: 'accept',
+          location: new GeoPoint(-33.9, 18.4),
+        });
+      });
+      after(() => harness.stop());
 
-    const answer = await customer.functions.call('requestTasker', {
-      allTaskers: JSON.stringify([{ email: PROVIDER }]),
-      location: { latitude: -33.92, longitude: 18.42, address: 'Long St', placeID: 'x', name: 'Long St' },
-      user: {
-        email: CUSTOMER,
-        name: 'Thandi',
-        phone: '0821234567',
-        fcmToken: 'thandi-phone',
-        jobdescription: 'Leaking tap',
-      },
-    });
-    assert.deepEqual(answer.data, { status: 200, requested: 1 });
-    await eventually(() => providerSees.some((s) => s.data?.status === 'requested'));
-    const request = providerSees.at(-1)!.data as { taskDetails: { taskerLoc: unknown } };
-    assert.deepEqual(request.taskDetails.taskerLoc, { _latitude: -33.9, _longitude: 18.4 });
+      test('request, accept and the push reach the other side; a second acceptance is refused', async () => {
+        const providerSees: DocSnapshot[] = [];
+        const customerSees: DocSnapshot[] = [];
+        const listeners = [
+          provider.docs.listen(`users/${PROVIDER}/userDetails/user`, (s) => providerSees.push(s), assert.fail),
+          customer.docs.listen(`users/${CUSTOMER}/taskerDetails/tasker`, (s) => customerSees.push(s), assert.fail),
+        ];
+        after(() => listeners.forEach((stop) => stop()));
 
-    const direct = await provider.docs
-      .set(`users/${CUSTOMER}/taskerDetails/tasker`, { status: 'accepted' }, { merge: true })
-      .then(
-        () => 'written',
-        (failure: { code?: string }) => failure.code,
+        const answer = await customer.functions.call('requestTasker', {
+          allTaskers: JSON.stringify([{ email: PROVIDER }]),
+          location: PLACE,
+          user: {
+            email: CUSTOMER,
+            name: 'Thandi',
+            phone: '0821234567',
+            fcmToken: 'thandi-phone',
+            jobdescription: 'Leaking tap',
+          },
+        });
+        assert.deepEqual(answer.data, { status: 200, requested: 1 });
+        await eventually(() => providerSees.some((s) => s.data?.status === 'requested'));
+        const request = providerSees.at(-1)!.data as { taskDetails: { taskerLoc: unknown } };
+        assert.deepEqual(JSON.parse(JSON.stringify(request.taskDetails.taskerLoc)), {
+          _latitude: -33.9,
+          _longitude: 18.4,
+        });
+
+        const direct = await provider.docs
+          .set(`users/${CUSTOMER}/taskerDetails/tasker`, { status: 'accepted' }, { merge: true })
+          .then(
+            () => 'written',
+            (failure: { code?: string }) => failure.code,
+          );
+        assert.equal(direct, 'permission-denied');
+        await provider.functions.call('acceptRequest', { customer: CUSTOMER });
+        await eventually(() => customerSees.some((s) => s.data?.status === 'accepted'));
+        const accepted = customerSees.find((s) => s.data?.status === 'accepted')!.data!;
+        assert.deepEqual(accepted.taskerData, { name: 'Sipho', email: PROVIDER, profileUrl: null });
+        assert.deepEqual(accepted.userData, { name: 'Thandi', phone: '0821234567', email: CUSTOMER });
+        assert.equal((accepted.taskDetails as { taskerId: string }).taskerId, PROVIDER);
+        // The very first "accepted" the customer sees already names the provider.
+        assert.ok(customerSees.filter((s) => s.data?.status === 'accepted').every((s) => s.data?.taskerData));
+      });
+
+      test('every server function answers through the adapter, refusals with the same code', async () => {
+        await customer.docs.set(`users/${CUSTOMER}/payment/c1`, { object: 'card', token: 'tok_1' }, { merge: false });
+        const cases: [string, ReturnType<Harness['device']>, string, Record<string, unknown>, unknown][] = [
+          ['a second acceptance', provider, 'acceptRequest', { customer: 'nobody@example.za' }, 'failed-precondition'],
+          [
+            'a push to the other side',
+            provider,
+            'sendNotification',
+            { to: 'thandi-phone', data: { title: 'T', body: 'B' } },
+            { status: 200 },
+          ],
+          ['a push from a stranger', stranger, 'sendNotification', { to: 'thandi-phone', data: {} }, 'unauthenticated'],
+          ['a charge of a job without a price', customer, 'chargeCustomer', { taskerId: PROVIDER }, 'error'],
+          [
+            'a charge for someone else’s provider',
+            customer,
+            'chargeCustomer',
+            { taskerId: 'x@example.za' },
+            'permission-denied',
+          ],
+          ['the default card', customer, 'updateDefaultCard', { data: { token: 'tok_1' } }, { status: 200 }],
+          ['a card that is not saved', customer, 'updateDefaultCard', { data: { token: 'tok_9' } }, 'not-found'],
+          ['the welcome mail', customer, 'newRegisterEmail', { email: CUSTOMER, sub: 'Thandi' }, { status: 200 }],
+          ['a welcome mail to another address', customer, 'newRegisterEmail', { email: PROVIDER }, 'permission-denied'],
+          [
+            'the provider application',
+            customer,
+            'sendMail',
+            { email: CUSTOMER, name: 'Thandi', category: 'Artisan' },
+            { status: 200 },
+          ],
+          [
+            'an issue report',
+            customer,
+            'newReportingEmail',
+            { email: 'municipality@example.za', type: 'Normal', issue: 'Pothole', images: '[]' },
+            { status: 200 },
+          ],
+          ['the TBM agreement', customer, 'newAgreementEmail', { tbmemail: PROVIDER, amount: '1000' }, { status: 200 }],
+          [
+            'an agreement with someone not booked',
+            customer,
+            'newAgreementEmail',
+            { tbmemail: 'x@example.za' },
+            'permission-denied',
+          ],
+        ];
+        const answers = [];
+        for (const [what, caller, name, payload] of cases)
+          answers.push([what, await outcome(caller.functions.call(name, payload))]);
+        assert.deepEqual(
+          answers,
+          cases.map(([what, , , , expected]) => [what, expected]),
+        );
+      });
+
+      test(
+        'the push reaches the customer’s device',
+        { skip: adapter.name === 'firebase' && 'no Cloud Messaging emulator exists' },
+        async () => {
+          await eventually(() => pushes.length >= 1);
+          assert.deepEqual(pushes[0], {
+            to: 'thandi-phone',
+            collapse_key: 'type_a',
+            data: { title: 'T', body: 'B' },
+            priority: 'high',
+          });
+        },
       );
-    assert.equal(direct, 'permission-denied');
-    await provider.functions.call('acceptRequest', { customer: CUSTOMER });
-    await eventually(() => customerSees.some((s) => s.data?.status === 'accepted'));
-    const accepted = customerSees.find((s) => s.data?.status === 'accepted')!.data!;
-    assert.deepEqual(accepted.taskerData, { name: 'Sipho', email: PROVIDER, profileUrl: null });
-    assert.deepEqual(accepted.userData, { name: 'Thandi', phone: '0821234567', email: CUSTOMER });
-    assert.equal((accepted.taskDetails as { taskerId: string }).taskerId, PROVIDER);
-    // The very first "accepted" the customer sees already names the provider.
-    assert.ok(customerSees.filter((s) => s.data?.status === 'accepted').every((s) => s.data?.taskerData));
-    const again = await provider.functions.call('acceptRequest', { customer: 'nobody@example.za' }).then(
-      () => 'accepted',
-      (failure: { code?: string }) => failure.code,
-    );
-    assert.equal(again, 'failed-precondition');
 
-    await provider.functions.call('sendNotification', {
-      to: 'thandi-phone',
-      collapse_key: 'type_a',
-      data: { title: 'Booking Confirmed', body: 'Your TSP will be arriving soon' },
-    });
-    await eventually(() => pushes.length === 1);
-    assert.deepEqual(pushes[0], {
-      to: 'thandi-phone',
-      collapse_key: 'type_a',
-      data: { title: 'Booking Confirmed', body: 'Your TSP will be arriving soon' },
-      priority: 'high',
-    });
-  });
-
-  test('the service fee through the checkout: an approved order with its id', async () => {
-    await customer.payments.initialize('production', 'client-id');
-    const paid = await customer.payments.pay({ price: '17', currency: 'USD', description: 'Brivanta services fees' });
-    assert.equal(paid.response.state, 'approved');
-    assert.match(paid.response.id, /^PAYID-/);
-  });
-});
+      test(
+        'the service fee through the checkout: an approved order with its id',
+        { skip: adapter.name === 'firebase' && 'the Firebase build has no checkout yet' },
+        async () => {
+          await customer.payments.initialize('production', 'client-id');
+          const paid = await customer.payments.pay({
+            price: '17',
+            currency: 'USD',
+            description: 'Brivanta services fees',
+          });
+          assert.equal(paid.response.state, 'approved');
+          assert.match(paid.response.id, /^PAYID-/);
+        },
+      );
+    },
+  );
+}

@@ -7,8 +7,8 @@ import { GeoPoint } from '../geoPoint';
 import { arrayUnion, deleteField } from '../sentinels';
 import { eventually } from '@/testing/eventually';
 
-import { firebaseHarness, firebaseSkipReason } from './firebaseHarness';
-import { localHarness, type Harness } from './harness';
+import { ADAPTERS } from './adapters';
+import type { Harness } from './harness';
 
 const CUSTOMER = 'client@example.za';
 const PROVIDER = 'tsp@example.za';
@@ -19,13 +19,9 @@ const failureCode = (work: Promise<unknown>) =>
     (failure: unknown) => (failure instanceof BackendFailure ? failure.code : String(failure)),
   );
 
-const ADAPTERS = [
-  { name: 'local', start: localHarness, skip: null },
-  { name: 'firebase', start: firebaseHarness, skip: firebaseSkipReason() },
-];
-
-for (const { name, start, skip } of ADAPTERS) {
-  describe(`backend port, ${name} adapter: documents`, { skip: skip ?? false }, () => {
+for (const { name, start, skip, storageSkip } of ADAPTERS) {
+  // An emulator that stops answering fails its case instead of holding up the run.
+  describe(`backend port, ${name} adapter: documents`, { skip: skip ?? false, timeout: 60_000 }, () => {
     let harness: Harness;
     let customer: BackendPort;
     let provider: BackendPort;
@@ -128,7 +124,7 @@ for (const { name, start, skip } of ADAPTERS) {
       assert.deepEqual(((await customer.docs.get(path)).data?.values as number[]).sort(), [4, 5, 5]);
     });
 
-    test('a picture is stored at its path and read back from its address', async () => {
+    test('a picture is stored at its path and read back from its address', { skip: storageSkip ?? false }, async () => {
       const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 8, 7]);
       const address = await customer.files.upload(`${CUSTOMER}/0newfile.jpg`, bytes, 'image/jpeg');
       const response = await fetch(address);

@@ -1,3 +1,5 @@
+import { deleteApp as deleteAdminApp, initializeApp as initializeAdminApp } from 'firebase-admin/app';
+import { GeoPoint as AdminGeoPoint, getFirestore as getAdminFirestore } from 'firebase-admin/firestore';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
@@ -5,28 +7,65 @@ import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
 
 import { createFirebaseBackend } from '../firebase/firebaseBackend';
+import { GeoPoint } from '../geoPoint';
 import type { Harness } from './harness';
 
 const PROJECT = process.env.GCLOUD_PROJECT || 'demo-brivanta';
+const REQUIRED = ['FIRESTORE_EMULATOR_HOST', 'FIREBASE_AUTH_EMULATOR_HOST', 'FUNCTIONS_EMULATOR_HOST'];
 
 /** Why the Firebase adapter's conformance run is skipped, or null when the emulators are given. */
 export function firebaseSkipReason(): string | null {
-  const missing = ['FIRESTORE_EMULATOR_HOST', 'FIREBASE_AUTH_EMULATOR_HOST'].filter((name) => !process.env[name]);
+  const missing = REQUIRED.filter((name) => !process.env[name]);
   return missing.length === 0
     ? null
-    : `the Firebase emulators are not given (${missing.join(', ')} unset); run "firebase emulators:start" in functions/ and set them`;
+    : `the Firebase emulators are not given (${missing.join(', ')} unset); "npm run test:integration" starts them`;
+}
+
+/** Storage has no emulator that runs here (its rules runtime cannot be downloaded). */
+export function storageSkipReason(): string | null {
+  return process.env.FIREBASE_STORAGE_EMULATOR_HOST
+    ? null
+    : 'the Storage emulator is not given (FIREBASE_STORAGE_EMULATOR_HOST unset): it needs a rules runtime that cannot be downloaded here';
 }
 
 const hostPort = (value: string) => {
   const [host, port] = value.split(':');
-  return { host: host ?? 'localhost', port: Number(port) };
+  return { host: host ?? '127.0.0.1', port: Number(port) };
 };
 
-/** Devices on the Firebase emulators, each an app of its own so each has its own sign-in. */
+const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
+
+function toAdmin(value: unknown): unknown {
+  if (value instanceof GeoPoint) return new AdminGeoPoint(value.latitude, value.longitude);
+  if (Array.isArray(value)) return value.map(toAdmin);
+  if (isPlainRecord(value))
+    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, toAdmin(inner)]));
+  return value;
+}
+
+async function mustAnswer(url: string, init: RequestInit) {
+  const response = await fetch(url, init);
+  if (!response.ok) throw new Error(`${init.method} ${url}: ${response.status} ${await response.text()}`);
+}
+
+/**
+ * Devices on the Firebase emulators, each an app of its own so each has its own sign-in.
+ * Starting empties the emulators, so a second run in the same emulators starts as the first did.
+ */
 export async function firebaseHarness(): Promise<Harness> {
-  const apps: FirebaseApp[] = [];
-  const firestoreHost = hostPort(process.env.FIRESTORE_EMULATOR_HOST!);
+  const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST!;
   const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST!;
+  const functionsHost = process.env.FUNCTIONS_EMULATOR_HOST!;
+  const storageHost = process.env.FIREBASE_STORAGE_EMULATOR_HOST;
+  await mustAnswer(`http://${firestoreHost}/emulator/v1/projects/${PROJECT}/databases/(default)/documents`, {
+    method: 'DELETE',
+  });
+  await mustAnswer(`http://${authHost}/emulator/v1/projects/${PROJECT}/accounts`, { method: 'DELETE' });
+
+  const admin = initializeAdminApp({ projectId: PROJECT }, `admin-${Date.now()}-${Math.random()}`);
+  const adminDb = getAdminFirestore(admin);
+  const apps: FirebaseApp[] = [];
   let count = 0;
   return {
     name: 'firebase',
@@ -34,25 +73,24 @@ export async function firebaseHarness(): Promise<Harness> {
     device: () => {
       const app = initializeApp(
         { projectId: PROJECT, apiKey: 'demo-key', storageBucket: `${PROJECT}.appspot.com` },
-        `device-${count++}`,
+        `device-${count++}-${Date.now()}`,
       );
       apps.push(app);
       connectAuthEmulator(getAuth(app), `http://${authHost}`, { disableWarnings: true });
-      connectFirestoreEmulator(getFirestore(app), firestoreHost.host, firestoreHost.port);
-      if (process.env.FUNCTIONS_EMULATOR_HOST) {
-        const functionsHost = hostPort(process.env.FUNCTIONS_EMULATOR_HOST);
-        connectFunctionsEmulator(getFunctions(app), functionsHost.host, functionsHost.port);
-      }
-      if (process.env.FIREBASE_STORAGE_EMULATOR_HOST) {
-        const storageHost = hostPort(process.env.FIREBASE_STORAGE_EMULATOR_HOST);
-        connectStorageEmulator(getStorage(app), storageHost.host, storageHost.port);
+      const firestore = hostPort(firestoreHost);
+      connectFirestoreEmulator(getFirestore(app), firestore.host, firestore.port);
+      const functions = hostPort(functionsHost);
+      connectFunctionsEmulator(getFunctions(app), functions.host, functions.port);
+      if (storageHost) {
+        const storage = hostPort(storageHost);
+        connectStorageEmulator(getStorage(app), storage.host, storage.port);
       }
       const backend = createFirebaseBackend({ app, deviceToken: async () => null, onMessage: () => () => undefined });
       return { ...backend, registerDevice: () => undefined, close: () => undefined };
     },
     admin: {
-      set: () => {
-        throw new Error('setting documents past the rules is done with the emulator UI or firebase-admin');
+      set: async (path, data) => {
+        await adminDb.doc(path).set(toAdmin(data) as Record<string, unknown>);
       },
     },
     verify: async (email) => {
@@ -65,6 +103,7 @@ export async function firebaseHarness(): Promise<Harness> {
     },
     stop: async () => {
       await Promise.all(apps.map((app) => deleteApp(app)));
+      await deleteAdminApp(admin);
     },
   };
 }

@@ -8,6 +8,7 @@ import { createBackend } from '../../../../../server/src/app';
 import { readSettings } from '../../../../../server/src/settings';
 import type { BackendPort } from '../backend';
 import { createLocalBackend } from '../local/localBackend';
+import { encode } from '../local/wireCodec';
 import { memorySession } from '../local/sessionStore';
 import type { SocketLike } from '../local/socketClient';
 
@@ -17,8 +18,8 @@ export interface Harness {
   origin: string;
   /** A fresh device: its own session, signed in as nobody. */
   device(onPush?: (message: unknown) => void): BackendPort & { registerDevice(token: string): void; close(): void };
-  /** Reads and writes past the access rules, to set up a case. */
-  admin: { set(path: string, data: Record<string, unknown>): void };
+  /** Writes past the access rules, to set up a case (app values: `GeoPoint`s, sentinels). */
+  admin: { set(path: string, data: Record<string, unknown>): Promise<void> };
   /** Marks an address verified as a person following the e-mailed link would. */
   verify(email: string): Promise<void>;
   stop(): Promise<void>;
@@ -55,7 +56,7 @@ export async function localHarness(): Promise<Harness> {
       devices.push(device);
       return device;
     },
-    admin: { set: (docPath, data) => void backend.store.set(docPath, data, false) },
+    admin: { set: async (docPath, data) => void backend.store.set(docPath, encode(data), false) },
     verify: async (email) => {
       const link = backend.outbox.list().find((mail) => mail.to === email && mail.text.includes('verifyEmail'));
       const url = /https?:\/\/\S+/.exec(link?.text ?? '')?.[0];

@@ -1,0 +1,17 @@
+import { firebaseHarness, firebaseSkipReason, storageSkipReason } from './firebaseHarness';
+import { localHarness, type Harness } from './harness';
+
+export interface Adapter {
+  name: string;
+  start: () => Promise<Harness>;
+  /** Why this adapter's run is skipped, or null. */
+  skip: string | null;
+  /** Why its file cases are skipped, or null. */
+  storageSkip: string | null;
+}
+
+/** Every adapter that conformance runs cover: the local one always, Firebase's on its emulators. */
+export const ADAPTERS: readonly Adapter[] = [
+  { name: 'local', start: localHarness, skip: null, storageSkip: null },
+  { name: 'firebase', start: firebaseHarness, skip: firebaseSkipReason(), storageSkip: storageSkipReason() },
+];
