@@ -41,10 +41,11 @@ describe('map web services stand-in', () => {
   for (const [name, url, status] of [
     ['a missing key', '/maps/api/directions/json?origin=1,2&destination=3,4', 'REQUEST_DENIED'],
     [
-      'a place name instead of coordinates',
-      '/maps/api/directions/json?origin=Cape%20Town&destination=3,4&key=k',
-      'INVALID_REQUEST',
+      'a place name the gazetteer does not know',
+      '/maps/api/directions/json?origin=Xanadu&destination=-33.95,18.47&key=k',
+      'NOT_FOUND',
     ],
+    ['no destination', '/maps/api/directions/json?origin=-33.92,18.42&key=k', 'INVALID_REQUEST'],
     ['an unknown place', '/maps/api/place/details/json?place_id=nope&key=k', 'NOT_FOUND'],
     ['nothing typed', '/maps/api/place/autocomplete/json?input=&key=k', 'INVALID_REQUEST'],
   ] as const) {
