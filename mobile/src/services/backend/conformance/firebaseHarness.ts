@@ -9,6 +9,7 @@ import { connectStorageEmulator, getStorage } from 'firebase/storage';
 import { createFirebaseBackend } from '../firebase/firebaseBackend';
 import { GeoPoint } from '../geoPoint';
 import type { Harness } from './harness';
+import { assertIndexed, recordingQueries, type QueryShape } from './queryShapes';
 
 const PROJECT = process.env.GCLOUD_PROJECT || 'demo-brivanta';
 const REQUIRED = ['FIRESTORE_EMULATOR_HOST', 'FIREBASE_AUTH_EMULATOR_HOST', 'FUNCTIONS_EMULATOR_HOST'];
@@ -66,6 +67,7 @@ export async function firebaseHarness(): Promise<Harness> {
   const admin = initializeAdminApp({ projectId: PROJECT }, `admin-${Date.now()}-${Math.random()}`);
   const adminDb = getAdminFirestore(admin);
   const apps: FirebaseApp[] = [];
+  const shapes = new Map<string, QueryShape>();
   let count = 0;
   return {
     name: 'firebase',
@@ -86,7 +88,7 @@ export async function firebaseHarness(): Promise<Harness> {
         connectStorageEmulator(getStorage(app), storage.host, storage.port);
       }
       const backend = createFirebaseBackend({ app, deviceToken: async () => null, onMessage: () => () => undefined });
-      return { ...backend, registerDevice: () => undefined, close: () => undefined };
+      return recordingQueries({ ...backend, registerDevice: () => undefined, close: () => undefined }, shapes);
     },
     admin: {
       set: async (path, data) => {
@@ -104,6 +106,7 @@ export async function firebaseHarness(): Promise<Harness> {
     stop: async () => {
       await Promise.all(apps.map((app) => deleteApp(app)));
       await deleteAdminApp(admin);
+      assertIndexed(shapes);
     },
   };
 }

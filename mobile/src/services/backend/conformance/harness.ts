@@ -11,12 +11,13 @@ import { createLocalBackend } from '../local/localBackend';
 import { encode } from '../local/wireCodec';
 import { memorySession } from '../local/sessionStore';
 import type { SocketLike } from '../local/socketClient';
+import { assertIndexed, recordingQueries, type QueryShape } from './queryShapes';
 
 export interface Harness {
   name: string;
   /** The server's origin, which also serves the map web services' stand-in. */
   origin: string;
-  /** A fresh device: its own session, signed in as nobody. */
+  /** A fresh device: its own session, signed in as nobody. Its queries are checked against the deploy indexes at `stop`. */
   device(onPush?: (message: unknown) => void): BackendPort & { registerDevice(token: string): void; close(): void };
   /** Writes past the access rules, to set up a case (app values: `GeoPoint`s, sentinels). */
   admin: { set(path: string, data: Record<string, unknown>): Promise<void> };
@@ -33,6 +34,7 @@ export async function localHarness(): Promise<Harness> {
   const address = await backend.app.listen({ port: 0, host: '127.0.0.1' });
   backend.auth.setPublicUrl(address);
   const devices: { close(): void }[] = [];
+  const shapes = new Map<string, QueryShape>();
   return {
     name: 'local',
     origin: address,
@@ -54,7 +56,7 @@ export async function localHarness(): Promise<Harness> {
         },
       });
       devices.push(device);
-      return device;
+      return recordingQueries(device, shapes);
     },
     admin: { set: async (docPath, data) => void backend.store.set(docPath, encode(data), false) },
     verify: async (email) => {
@@ -67,6 +69,7 @@ export async function localHarness(): Promise<Harness> {
       for (const device of devices) device.close();
       await backend.close();
       rmSync(dataDir, { recursive: true, force: true });
+      assertIndexed(shapes);
     },
   };
 }
