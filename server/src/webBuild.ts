@@ -5,15 +5,24 @@ import path from 'node:path';
 
 import { REPO_ROOT } from './settings.js';
 
+export type Environment = Readonly<Record<string, string | undefined>>;
+
 const SOURCES = [
   'mobile/index.ts',
   'mobile/app.json',
   'mobile/package.json',
+  'mobile/metro.config.js',
+  // Expo reads app settings from these too when it exports.
+  'mobile/.env',
+  'mobile/.env.local',
+  'mobile/.env.production',
+  'mobile/.env.production.local',
   'mobile/src',
   'mobile/public',
   'model/src',
 ];
 const STAMP = '.source-hash';
+const PUBLIC_SETTING = 'EXPO_PUBLIC_';
 
 function* files(entry: string): Generator<string> {
   if (!existsSync(entry)) return;
@@ -24,8 +33,15 @@ function* files(entry: string): Generator<string> {
   }
 }
 
-/** A digest of everything the web build is made from. */
-export function sourceHash(root = REPO_ROOT): string {
+/** The app settings of an environment, by name: each is inlined into the bundle. */
+function publicSettings(env: Environment): [string, string][] {
+  return Object.entries(env)
+    .filter((entry): entry is [string, string] => entry[0].startsWith(PUBLIC_SETTING) && entry[1] !== undefined)
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+/** A digest of everything the web build is made from: its sources and the app settings. */
+export function sourceHash(env: Environment = process.env, root = REPO_ROOT): string {
   const hash = createHash('sha256');
   for (const source of SOURCES) {
     for (const file of files(path.join(root, source))) {
@@ -33,20 +49,35 @@ export function sourceHash(root = REPO_ROOT): string {
       hash.update(readFileSync(file));
     }
   }
+  hash.update(JSON.stringify(publicSettings(env)));
   return hash.digest('hex');
 }
 
-/** Exports the web build unless the one in `webDir` was made from the same sources. */
-export function ensureWebBuild(webDir: string, root = REPO_ROOT): void {
-  const wanted = sourceHash(root);
-  const stamp = path.join(webDir, STAMP);
-  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted) return;
-  console.log('Building the web app…');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], {
+/** Exports the app for one platform into `outputDir`; true when the export succeeded. */
+export function exportApp(
+  platform: 'web' | 'android' | 'ios',
+  outputDir: string,
+  env: Environment = process.env,
+  root = REPO_ROOT,
+): boolean {
+  const result = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outputDir], {
     cwd: path.join(root, 'mobile'),
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
-  if (result.status !== 0) throw new Error('the web build failed');
+  return result.status === 0;
+}
+
+/**
+ * Exports the web build unless the one in `webDir` was made from the same sources
+ * and settings; true when it built.
+ */
+export function ensureWebBuild(webDir: string, env: Environment = process.env, root = REPO_ROOT): boolean {
+  const wanted = sourceHash(env, root);
+  const stamp = path.join(webDir, STAMP);
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted) return false;
+  console.log('Building the web app…');
+  if (!exportApp('web', webDir, env, root)) throw new Error('the web build failed');
   writeFileSync(stamp, wanted);
+  return true;
 }
