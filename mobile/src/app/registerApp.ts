@@ -7,10 +7,11 @@ import { Root } from './Root';
 
 export const APP_NAME = 'Brivanta';
 
-/** Registers the root screen and the background push task with the runtime. */
+/** Registers the root screen and the push handling with the runtime. */
 export function registerApp(): void {
   holdSplashScreen();
   notifications.registerBackgroundTask();
+  notifications.showWhileOpen();
   AppRegistry.registerComponent(APP_NAME, () => Root);
   if (Platform.OS === 'web') {
     AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });

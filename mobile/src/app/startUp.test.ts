@@ -14,6 +14,7 @@ function fakeDevices() {
     onForegroundMessage: jest.fn((listener) => hub.subscribe(listener)),
     display: jest.fn(async (_notification: LocalNotification) => undefined),
     registerBackgroundTask: jest.fn(),
+    showWhileOpen: jest.fn(),
   };
   const devices: StartUpDevices = {
     notifications,

@@ -64,4 +64,15 @@ export const notifications: DeviceNotifications = {
       logger.warn('background notification task not registered', error),
     );
   },
+  showWhileOpen: () => {
+    // Without a handler a phone shows no notification while the app is open, not even the app's own.
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: false,
+      }),
+    });
+  },
 };

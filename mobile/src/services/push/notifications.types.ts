@@ -11,4 +11,6 @@ export interface DeviceNotifications {
   display(notification: LocalNotification): Promise<void>;
   /** Registers the task that shows messages arriving while no screen is in front. */
   registerBackgroundTask(): void;
+  /** Lets notifications show while the app is in front. */
+  showWhileOpen(): void;
 }

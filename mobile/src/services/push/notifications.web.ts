@@ -17,4 +17,6 @@ export const notifications: DeviceNotifications = {
   },
   // A browser tab has no background task: messages arrive while the page is open.
   registerBackgroundTask: () => undefined,
+  // A browser shows a page's notifications whether or not the page is in front.
+  showWhileOpen: () => undefined,
 };
