@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['**/dist/**', '**/node_modules/**', '**/.expo/**', 'e2e/artifacts/**', '.data/**'],
+    ignores: ['**/dist/**', '**/node_modules/**', '**/.expo/**', 'e2e/artifacts/**', '.data/**', 'functions/lib/**'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

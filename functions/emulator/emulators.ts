@@ -109,7 +109,10 @@ export async function startEmulators(): Promise<EmulatorStart> {
   const skip = emulatorSkipReason();
   if (skip) return { skip };
 
-  const build = spawnSync('npm', ['run', 'build'], { cwd: FUNCTIONS_DIR, stdio: 'inherit' });
+  // The caller's tsconfig choice is for its tests, not for the functions' own build.
+  const buildEnv = { ...process.env };
+  delete buildEnv.TSX_TSCONFIG_PATH;
+  const build = spawnSync('npm', ['run', 'build'], { cwd: FUNCTIONS_DIR, stdio: 'inherit', env: buildEnv });
   if (build.status !== 0) throw new Error('the functions did not build');
 
   const [firestore, websocket, auth, functions, hub, logging] = await freePorts(6);
