@@ -44,16 +44,19 @@ const docs: ServerDocs = {
     return found.docs.map((doc) => ({ id: doc.id, data: rawGeo(doc.data()) as Data }));
   },
   transaction: (work) =>
-    db.runTransaction((transaction) =>
-      work({
-        get: async (path) => {
-          const snapshot = await transaction.get(db.doc(path));
-          return snapshot.exists ? (rawGeo(snapshot.data()) as Data) : null;
-        },
-        set: async (path, data, { merge }) => {
-          transaction.set(db.doc(path), data, { merge });
-        },
-      }),
+    db.runTransaction(
+      (transaction) =>
+        work({
+          get: async (path) => {
+            const snapshot = await transaction.get(db.doc(path));
+            return snapshot.exists ? (rawGeo(snapshot.data()) as Data) : null;
+          },
+          set: async (path, data, { merge }) => {
+            transaction.set(db.doc(path), data, { merge });
+          },
+        }),
+      // Many customers rating one provider at once contend for one document: retry until each lands.
+      { maxAttempts: 50 },
     ),
 };
 
@@ -90,7 +93,7 @@ const bound = Object.fromEntries(
       try {
         return await callable(request.data, { caller: request.auth?.token.email ?? null }, deps());
       } catch (error) {
-        if (error instanceof CallableError) throw new HttpsError(error.code, error.message);
+        if (error instanceof CallableError) throw new HttpsError(error.code, error.message, error.details);
         throw error;
       }
     }),
@@ -107,4 +110,16 @@ export const {
   newAgreementEmail,
   sendNotification,
   acceptRequest,
+  declineRequest,
+  expireRequests,
+  cancelBooking,
+  startTrip,
+  startTask,
+  completeTrip,
+  setPaymentMethod,
+  confirmPrice,
+  completeTbm,
+  closeBooking,
+  shareTripPosition,
+  rateTasker,
 } = bound;

@@ -8,3 +8,4 @@ export * from './place';
 export * from './statuses';
 export * from './newAccount';
 export * from './geohash';
+export * from './booking';

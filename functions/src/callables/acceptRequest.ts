@@ -1,45 +1,72 @@
-import { field } from './bookingParties.js';
+import { paths } from '@brivanta/model';
+
 import { acceptanceFields } from './acceptanceFields.js';
-import { CallableError, OK, payloadOf, signedIn, text, type Callable } from './ports.js';
+import { refused } from './booking.js';
+import { field } from './bookingParties.js';
+import { holdsOpen, offerOf, refusalOf } from './offers.js';
+import { OK, payloadOf, signedIn, text, type Callable } from './ports.js';
 
-/** How long a provider has to accept, and the allowance for the network on top. */
-export const OFFER_MS = 30_000;
-export const NETWORK_GRACE_MS = 5_000;
+const REFUSALS = {
+  taken: 'another TSP has already accepted this request',
+  expired: 'the offer has expired',
+  withdrawn: 'the customer withdrew the request',
+  'not-offered': 'this request was not offered to this TSP',
+} as const;
 
-const TAKEN = new Set(['accepted', 'OnTrip', 'inprogress', 'completed', 'payMethodSelected']);
+/** The device's local time text for the provider's record of a TBM acceptance. */
+const timeText = (now: number) => new Date(now).toString();
 
 /**
- * A provider accepts the request they hold. In one transaction: the request is
- * still open and within its time, no other provider took it, and the
- * customer's acceptance document gets "accepted" together with the provider,
- * the customer and the places, so the customer never sees one without the other.
+ * A provider accepts the offer they hold. In one transaction: the offer is still open, was made
+ * to this provider and is within its time; then the customer's acceptance document gets
+ * "accepted" with the provider, the customer and the places, the provider's request document
+ * follows, and the offer closes for every other provider it went to.
  */
 export const acceptRequest: Callable = async (payload, context, { docs, now }) => {
   const provider = signedIn(context);
   const customer = text(payloadOf(payload).customer, 200);
   return docs.transaction(async (tx) => {
     const [account, request, acceptance] = await Promise.all([
-      tx.get(`users/${provider}`),
-      tx.get(`users/${provider}/userDetails/user`),
-      tx.get(`users/${customer}/taskerDetails/tasker`),
+      tx.get(paths.account(provider)),
+      tx.get(paths.request(provider)),
+      customer ? tx.get(paths.acceptance(customer)) : Promise.resolve(null),
     ]);
-    if (!customer || field(request, 'userData', 'email') !== customer || request?.status !== 'requested') {
-      throw new CallableError('failed-precondition', 'no open request from this customer');
-    }
-    const requestedAt = typeof request.requestedAt === 'number' ? request.requestedAt : 0;
-    if (now() - requestedAt > OFFER_MS + NETWORK_GRACE_MS) {
-      throw new CallableError('failed-precondition', 'the offer has expired');
-    }
-    const takenBy = field(acceptance, 'taskerData', 'email');
-    if (typeof acceptance?.status === 'string' && TAKEN.has(acceptance.status) && takenBy !== provider) {
-      throw new CallableError('failed-precondition', 'another TSP has already accepted this request');
-    }
+    const named = field(request, 'userData', 'email') === customer;
+    const closed = request?.status !== 'requested';
+    const refusal = customer && (named || closed) ? refusalOf(request, acceptance, provider, now()) : 'not-offered';
+    if (refusal) throw refused(REFUSALS[refusal], refusal);
+    const offer = (await offerOf(tx, customer))!;
+    const others = offer.offeredTo.filter((key) => key !== provider);
+    const otherRequests = await Promise.all(others.map((key) => tx.get(paths.request(key))));
+
     const fields = acceptanceFields(provider, account, request, customer)!;
+    const at = now();
     await tx.set(
-      `users/${customer}/taskerDetails/tasker`,
-      { ...fields, status: 'accepted', taskDetails: { ...(fields.taskDetails as object), onTrip: false } },
+      paths.acceptance(customer),
+      { ...fields, status: 'accepted', stepAt: at, taskDetails: { ...(fields.taskDetails as object), onTrip: false } },
       { merge: true },
     );
-    return OK;
+    const tbm = request?.tbm === 'TBM';
+    await tx.set(
+      paths.request(provider),
+      tbm
+        ? // A TBM job goes on by e-mail: the provider is free again at once.
+          {
+            status: 'default',
+            stepAt: at,
+            taskDetails: { onTrip: false, paymentMode: null, paymentStatus: null, taskEndTime: timeText(at) },
+          }
+        : { status: 'accepted', stepAt: at, taskDetails: { onTrip: false } },
+      { merge: true },
+    );
+    for (const [index, key] of others.entries()) {
+      if (!holdsOpen(otherRequests[index] ?? null, offer)) continue;
+      await tx.set(
+        paths.request(key),
+        { status: 'default', closedOffer: { reason: 'taken', bookingId: offer.bookingId } },
+        { merge: false },
+      );
+    }
+    return { ...OK, tbm };
   });
 };

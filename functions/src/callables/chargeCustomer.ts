@@ -1,5 +1,8 @@
+import { paths } from '@brivanta/model';
+
+import { bookingOfCustomer } from './booking.js';
 import { field } from './bookingParties.js';
-import { CallableError, payloadOf, signedIn, text, type Callable } from './ports.js';
+import { CallableError, isData, payloadOf, signedIn, text, type Callable } from './ports.js';
 
 /** "350", "R350", "350.50" → cents; anything else is not a price. */
 export function centsOf(fee: unknown): number | null {
@@ -9,20 +12,22 @@ export function centsOf(fee: unknown): number | null {
 }
 
 /**
- * Charges the customer's default card with the job's fee and tells the
- * provider the outcome in their request document. The fee is the one the
- * provider entered in the booking, not a figure the paying device sends.
+ * Charges the customer's default card with the price the provider sent, once per job: the
+ * booking's id is the processor's idempotency key and the outcome is kept with the booking, so a
+ * repeated or simultaneous call answers the first charge's outcome. The provider's request
+ * document tells them the outcome.
  */
 export const chargeCustomer: Callable = async (payload, context, { docs, payments }) => {
   const caller = signedIn(context);
-  const body = payloadOf(payload);
-  const provider = text(body.taskerId, 200);
-  const acceptance = await docs.get(`users/${caller}/taskerDetails/tasker`);
-  if (!provider || field(acceptance, 'taskerData', 'email') !== provider) {
+  const provider = text(payloadOf(payload).taskerId, 200);
+  const booking = await docs.transaction((tx) => bookingOfCustomer(tx, caller));
+  if (!booking || !provider || booking.provider !== provider) {
     throw new CallableError('permission-denied', 'no booking with this provider');
   }
-  const cents = centsOf(field(acceptance, 'taskDetails', 'fee'));
-  const cards = await docs.query(`users/${caller}/payment`, [['object', 'card']]);
+  const charged = isData(booking.acceptance.charge) ? booking.acceptance.charge.status : undefined;
+  if (charged === 'succeeded' || charged === 'error') return charged;
+  const cents = centsOf(field(booking.acceptance, 'taskDetails', 'fee'));
+  const cards = await docs.query(paths.cards(caller), [['object', 'card']]);
   const card = cards.find((found) => found.data.isDefault === true) ?? cards[0];
   let status: 'succeeded' | 'error' = 'error';
   if (cents !== null && cents > 0 && card && typeof card.data.token === 'string') {
@@ -30,14 +35,22 @@ export const chargeCustomer: Callable = async (payload, context, { docs, payment
       cardToken: card.data.token,
       amountCents: cents,
       description: 'Brivanta job',
+      idempotencyKey: `job-${booking.id}`,
     });
     status = result.status === 'succeeded' ? 'succeeded' : 'error';
   }
-  // The provider's panel moves on a change of status together with the payment outcome.
-  await docs.set(
-    `users/${provider}/userDetails/user`,
-    { status: 'completed', taskDetails: { paymentStatus: status } },
-    { merge: true },
-  );
+  await docs.transaction(async (tx) => {
+    const now = await bookingOfCustomer(tx, caller);
+    if (now?.id !== booking.id) return;
+    await tx.set(paths.acceptance(caller), { charge: { status } }, { merge: true });
+    // The provider's panel moves on a change of status together with the payment outcome.
+    if (now.request) {
+      await tx.set(
+        paths.request(provider),
+        { status: 'completed', taskDetails: { paymentStatus: status } },
+        { merge: true },
+      );
+    }
+  });
   return status;
 };

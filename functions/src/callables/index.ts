@@ -1,8 +1,21 @@
 import { acceptRequest } from './acceptRequest.js';
 import { chargeCustomer } from './chargeCustomer.js';
+import { declineRequest, expireRequests } from './declineRequest.js';
+import {
+  cancelBooking,
+  closeBooking,
+  completeTbm,
+  completeTrip,
+  confirmPrice,
+  setPaymentMethod,
+  shareTripPosition,
+  startTask,
+  startTrip,
+} from './jobSteps.js';
 import { newAgreementEmail } from './newAgreementEmail.js';
 import { newRegisterEmail } from './newRegisterEmail.js';
 import { newReportingEmail } from './newReportingEmail.js';
+import { rateTasker } from './rateTasker.js';
 import type { Callable } from './ports.js';
 import { requestTasker } from './requestTasker.js';
 import { sendMail } from './sendMail.js';
@@ -20,6 +33,18 @@ export const CALLABLES: Readonly<Record<string, Callable>> = Object.freeze({
   newAgreementEmail,
   sendNotification,
   acceptRequest,
+  declineRequest,
+  expireRequests,
+  cancelBooking,
+  startTrip,
+  startTask,
+  completeTrip,
+  setPaymentMethod,
+  confirmPrice,
+  completeTbm,
+  closeBooking,
+  shareTripPosition,
+  rateTasker,
 });
 
 export { centsOf } from './chargeCustomer.js';

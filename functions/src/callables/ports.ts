@@ -33,6 +33,8 @@ export interface ChargeRequest {
   /** Whole cents of rand. */
   amountCents: number;
   description: string;
+  /** One key per job: the processor answers a repeated request with the first charge. */
+  idempotencyKey: string;
 }
 
 export interface PaymentsPort {
@@ -66,11 +68,12 @@ export interface CallContext {
   caller: string | null;
 }
 
-/** A refusal the caller sees with its code, as callable errors are. */
+/** A refusal the caller sees with its code, as callable errors are, and a reason the app can tell apart. */
 export class CallableError extends Error {
   constructor(
     readonly code: 'unauthenticated' | 'permission-denied' | 'invalid-argument' | 'not-found' | 'failed-precondition',
     message: string,
+    readonly details?: { reason: string },
   ) {
     super(message);
   }

@@ -1,8 +1,34 @@
+import { randomUUID } from 'node:crypto';
+
+import { isBusy, paths } from '@brivanta/model';
+
+import { bookingOfCustomer } from './booking.js';
+import { field } from './bookingParties.js';
+import { isExpired } from './offers.js';
 import { CallableError, isData, OK, payloadOf, signedIn, text, type Callable, type Data } from './ports.js';
 
 const MAX_CANDIDATES = 50;
-/** A provider in the middle of a job is never handed a new request over it. */
-const BUSY = new Set(['accepted', 'OnTrip', 'inprogress', 'completed', 'payMethodSelected']);
+
+/** The TBM details of a request, or the fields every other request carries. */
+const TBM_FIELDS = [
+  'tbm',
+  'collectamount',
+  'referencenumber',
+  'fixedamount',
+  'physicaladdress',
+  'date',
+  'time',
+  'companyname',
+  'courier',
+] as const;
+
+function tbmOf(value: unknown): Data {
+  const given = isData(value) ? value : {};
+  const tbm = text(given.tbm, 20) === 'TBM';
+  return Object.fromEntries(
+    TBM_FIELDS.map((name) => [name, name === 'tbm' ? (tbm ? 'TBM' : 'TSP') : tbm ? text(given[name], 500) : 'Nodata']),
+  );
+}
 
 function placeOf(value: unknown): Data {
   if (!isData(value) || typeof value.latitude !== 'number' || typeof value.longitude !== 'number') {
@@ -30,15 +56,20 @@ function candidateKeys(allTaskers: unknown): string[] {
 }
 
 /**
- * Hands a customer's request to each candidate provider: their request
- * document becomes "requested" with the customer and the place. Only online,
- * approved providers who are not busy with another job are asked.
+ * Offers a customer's request to each candidate provider: their request document becomes
+ * "requested" with the customer, the place and the offer's id and server time. Only online,
+ * approved providers who hold no job and no other customer's open offer are asked. The
+ * customer's acceptance document keeps the offer: who it went to and when.
  */
 export const requestTasker: Callable = async (payload, context, { docs, now }) => {
   const caller = signedIn(context);
   const body = payloadOf(payload);
   const userLoc = placeOf(body.location);
   const user = isData(body.user) ? body.user : {};
+  const current = await docs.transaction((tx) => bookingOfCustomer(tx, caller));
+  if (current && isBusy(current.acceptance.status)) {
+    throw new CallableError('failed-precondition', 'a booking of this account is still open', { reason: 'open' });
+  }
   const userData = {
     name: text(user.name, 200),
     // The request names the caller, whatever the payload says.
@@ -48,28 +79,55 @@ export const requestTasker: Callable = async (payload, context, { docs, now }) =
     fcmToken: text(user.fcmToken, 500) || null,
     jobdescription: text(user.jobdescription, 5000),
   };
-  let requested = 0;
-  for (const key of candidateKeys(body.allTaskers)) {
-    if (key === caller) continue;
-    const account = await docs.get(`users/${key}`);
-    if (!account || account.userType !== 'tasker' || account.online !== true || account.requestStatus !== 'accept') {
-      continue;
-    }
-    const path = `users/${key}/userDetails/user`;
-    const current = await docs.get(path);
-    if (typeof current?.status === 'string' && BUSY.has(current.status)) continue;
-    await docs.set(
-      path,
-      {
-        status: 'requested',
-        userData,
-        taskDetails: { taskerLoc: account.location ?? null, userLoc, category: account.category ?? null },
-        // The offer's 30 seconds are counted from here, by the server's clock.
-        requestedAt: now(),
-      },
-      { merge: false },
-    );
-    requested += 1;
+  const bookingId = randomUUID();
+  const requestedAt = now();
+  const tbm = tbmOf(body.tbm);
+  const candidates = candidateKeys(body.allTaskers).filter((key) => key !== caller);
+  // The offer exists before any provider sees it, so the quickest Accept finds it.
+  await docs.set(
+    paths.acceptance(caller),
+    { status: 'requested', bookingId, requestedAt, offeredTo: candidates, taskDetails: { userLoc }, ...tbm },
+    { merge: false },
+  );
+  const offeredTo: string[] = [];
+  for (const key of candidates) {
+    const offered = await docs.transaction(async (tx) => {
+      const [account, request] = await Promise.all([tx.get(paths.account(key)), tx.get(paths.request(key))]);
+      if (!account || account.userType !== 'tasker' || account.online !== true || account.requestStatus !== 'accept') {
+        return false;
+      }
+      if (isBusy(request?.status)) return false;
+      // Another customer's open offer is not taken away; the caller's own earlier one is replaced.
+      const openElsewhere =
+        request?.status === 'requested' &&
+        field(request, 'userData', 'email') !== caller &&
+        typeof request.requestedAt === 'number' &&
+        !isExpired(request.requestedAt, requestedAt);
+      if (openElsewhere) return false;
+      await tx.set(
+        paths.request(key),
+        {
+          status: 'requested',
+          bookingId,
+          userData,
+          taskDetails: { taskerLoc: account.location ?? null, userLoc, category: account.category ?? null },
+          // The offer's time is counted from here, by the server's clock.
+          requestedAt,
+          ...tbm,
+        },
+        { merge: false },
+      );
+      return true;
+    });
+    if (offered) offeredTo.push(key);
   }
-  return { ...OK, requested };
+  // Nobody could be asked: the customer is told at once, as when every provider declined.
+  await docs.transaction(async (tx) => {
+    const acceptance = await tx.get(paths.acceptance(caller));
+    if (acceptance?.bookingId !== bookingId || acceptance.status !== 'requested') return;
+    await tx.set(paths.acceptance(caller), offeredTo.length > 0 ? { offeredTo } : { status: 'rejected', offeredTo }, {
+      merge: true,
+    });
+  });
+  return { ...OK, requested: offeredTo.length, requestedAt };
 };

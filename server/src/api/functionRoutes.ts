@@ -24,7 +24,9 @@ export function functionRoutes(app: FastifyInstance, auth: AuthService, deps: Ca
     try {
       return { data: await callable(body.data, { caller }, deps) };
     } catch (error) {
-      if (error instanceof CallableError) throw new BackendError(error.code, error.message, STATUS[error.code]);
+      if (error instanceof CallableError) {
+        throw new BackendError(error.code, error.message, STATUS[error.code], error.details);
+      }
       throw error;
     }
   });

@@ -25,5 +25,5 @@ export function bodyOf(request: FastifyRequest): Record<string, unknown> {
 }
 
 export function sendError(reply: FastifyReply, error: BackendError): FastifyReply {
-  return reply.code(error.status).send({ error: { code: error.code, message: error.message } });
+  return reply.code(error.status).send({ error: { code: error.code, message: error.message, details: error.details } });
 }

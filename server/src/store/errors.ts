@@ -4,6 +4,8 @@ export class BackendError extends Error {
     readonly code: string,
     message: string,
     readonly status: number = 400,
+    /** What the app tells apart within one code, such as why an offer is gone. */
+    readonly details?: { reason: string },
   ) {
     super(message);
   }

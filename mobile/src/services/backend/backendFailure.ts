@@ -77,6 +77,8 @@ export class BackendFailure extends Error {
     message: string,
     /** The code as the backend reported it, for the log. */
     readonly reported: string = code,
+    /** Why, within the code: a server function's reason, such as why an offer is gone. */
+    readonly reason: string | null = null,
   ) {
     super(message);
     this.name = 'BackendFailure';

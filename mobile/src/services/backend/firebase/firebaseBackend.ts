@@ -49,8 +49,13 @@ export interface FirebaseBackendOptions {
 
 /** Every SDK failure becomes the port's typed failure, keeping Firebase's code ("auth/wrong-password"). */
 function failureOf(error: unknown): BackendFailure {
-  const { code, message } = (error ?? {}) as { code?: string; message?: string };
-  return new BackendFailure(code ?? 'internal', message ?? String(error));
+  const { code, message, details } = (error ?? {}) as {
+    code?: string;
+    message?: string;
+    details?: { reason?: unknown };
+  };
+  const reason = typeof details?.reason === 'string' ? details.reason : null;
+  return new BackendFailure(code ?? 'internal', message ?? String(error), code ?? 'internal', reason);
 }
 
 async function guarded<T>(work: () => Promise<T>): Promise<T> {

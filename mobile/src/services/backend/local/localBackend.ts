@@ -47,9 +47,10 @@ const TRANSACTION_ATTEMPTS = 5;
 /** Turns an error record of the API client into the port's typed failure. */
 function failureOf(error: unknown): BackendFailure {
   if (!isApiError(error)) return new BackendFailure('internal', String(error));
-  const answer = error.message as { error?: { code?: string; message?: string } } | null;
+  const answer = error.message as { error?: { code?: string; message?: string; details?: { reason?: string } } } | null;
   if (answer && typeof answer === 'object' && answer.error?.code) {
-    return new BackendFailure(answer.error.code, answer.error.message ?? answer.error.code);
+    const { code, message, details } = answer.error;
+    return new BackendFailure(code, message ?? code, code, details?.reason ?? null);
   }
   if (error.message instanceof Error) return new BackendFailure(NETWORK_FAILURE, error.message.message);
   return new BackendFailure('internal', typeof error.message === 'string' ? error.message : 'the request failed');

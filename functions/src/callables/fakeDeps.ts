@@ -1,0 +1,74 @@
+import type { CallableDeps, ChargeRequest, Data, OutgoingMail, PushMessage } from './ports.js';
+
+/** Documents in a map, merged field by field as both stores merge, for tests of the callables. */
+export function fakeDocs(initial: Record<string, Data> = {}) {
+  const docs = new Map(Object.entries(structuredClone(initial)));
+  const deepMerge = (before: Data, data: Data): Data => {
+    const merged: Data = { ...before };
+    for (const [key, value] of Object.entries(data)) {
+      const old = merged[key];
+      const records = [old, value].every((part) => typeof part === 'object' && part !== null && !Array.isArray(part));
+      merged[key] = records ? deepMerge(old as Data, value as Data) : structuredClone(value);
+    }
+    return merged;
+  };
+  const get = async (path: string) => structuredClone(docs.get(path) ?? null);
+  const set = async (path: string, data: Data, { merge }: { merge: boolean }) => {
+    docs.set(path, merge ? deepMerge(docs.get(path) ?? {}, data) : structuredClone(data));
+  };
+  // One after another, as both bindings run them: nothing writes between a transaction's steps.
+  let queue: Promise<unknown> = Promise.resolve();
+  return {
+    docs,
+    port: {
+      get,
+      set,
+      transaction: <T>(work: (tx: { get: typeof get; set: typeof set }) => Promise<T>): Promise<T> => {
+        const run = queue.then(() => work({ get, set }));
+        queue = run.catch(() => undefined);
+        return run;
+      },
+      query: async (collection: string, filters: readonly (readonly [string, unknown])[]) =>
+        [...docs.entries()]
+          .filter(([path]) => path.startsWith(`${collection}/`) && !path.slice(collection.length + 1).includes('/'))
+          .filter(([, data]) => filters.every(([name, value]) => data[name] === value))
+          .map(([path, data]) => ({ id: path.split('/').at(-1)!, data: structuredClone(data) })),
+    },
+  };
+}
+
+/** Everything a callable reaches, recorded: documents, mail, pushes, charges, and a clock the test moves. */
+export function fakeWorld(initial: Record<string, Data> = {}) {
+  const store = fakeDocs(initial);
+  const chargesByKey = new Map<string, { status: 'succeeded' | 'declined'; id: string }>();
+  const world = {
+    store,
+    mails: [] as OutgoingMail[],
+    pushes: [] as PushMessage[],
+    charges: [] as ChargeRequest[],
+    clock: 1_800_000_000_000,
+    deps(): CallableDeps {
+      return {
+        docs: store.port,
+        mail: { send: async (mail) => void world.mails.push(mail) },
+        payments: {
+          charge: async (request) => {
+            const earlier = chargesByKey.get(request.idempotencyKey);
+            if (earlier) return earlier;
+            world.charges.push(request);
+            const result = {
+              status: request.cardToken === 'tok_ok' ? 'succeeded' : 'declined',
+              id: `ch_${world.charges.length}`,
+            } as const;
+            chargesByKey.set(request.idempotencyKey, result);
+            return result;
+          },
+        },
+        push: { send: async (message) => void world.pushes.push(message) },
+        operationsEmail: 'ops@brivanta.local',
+        now: () => world.clock,
+      };
+    },
+  };
+  return world;
+}
