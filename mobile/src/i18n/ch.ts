@@ -190,4 +190,10 @@ export const ch: StringTable = {
   Sheet: '钣金工',
   Renewable: '可再生能源',
   Efficiency: '节能',
+  requestUnavailable: '请求不可用',
+  offerTaken: '另一位TSP已接受此请求。',
+  offerExpired: '接受此请求的时间已过。',
+  offerWithdrawn: '客户已撤回此请求。',
+  offerNotOffered: '此请求未发送给您。',
+  requestSentTo: '您的请求已发送给{count}位TSP，正在等待回复…',
 };

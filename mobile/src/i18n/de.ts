@@ -190,4 +190,10 @@ export const de: StringTable = {
   Sheet: 'Blechschlosser',
   Renewable: 'Erneuerbare Energien',
   Efficiency: 'Energieeffizienz',
+  requestUnavailable: 'Anfrage nicht verfügbar',
+  offerTaken: 'Ein anderer TSP hat diese Anfrage bereits angenommen.',
+  offerExpired: 'Die Zeit zum Annehmen dieser Anfrage ist abgelaufen.',
+  offerWithdrawn: 'Der Kunde hat diese Anfrage zurückgezogen.',
+  offerNotOffered: 'Diese Anfrage wurde nicht an Sie gesendet.',
+  requestSentTo: 'Ihre Anfrage wurde an {count} TSP gesendet. Warten auf Antwort…',
 };

@@ -197,6 +197,12 @@ export const en = {
   Sheet: 'Sheet Metal Worker',
   Renewable: 'Renewable Energy',
   Efficiency: 'Energy Efficiency',
+  requestUnavailable: 'Request unavailable',
+  offerTaken: 'Another TSP has already accepted this request.',
+  offerExpired: 'The time to accept this request has run out.',
+  offerWithdrawn: 'The customer has withdrawn this request.',
+  offerNotOffered: 'This request was not sent to you.',
+  requestSentTo: 'Your request was sent to {count} TSP. Waiting for an answer…',
 } as const;
 
 export type StringKey = keyof typeof en;

@@ -190,4 +190,10 @@ export const es: StringTable = {
   Sheet: 'Chapista',
   Renewable: 'Energías renovables',
   Efficiency: 'Eficiencia energética',
+  requestUnavailable: 'Solicitud no disponible',
+  offerTaken: 'Otro TSP ya aceptó esta solicitud.',
+  offerExpired: 'Se acabó el tiempo para aceptar esta solicitud.',
+  offerWithdrawn: 'El cliente retiró esta solicitud.',
+  offerNotOffered: 'Esta solicitud no se le envió a usted.',
+  requestSentTo: 'Su solicitud se envió a {count} TSP. Esperando respuesta…',
 };

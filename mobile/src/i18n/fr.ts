@@ -190,4 +190,10 @@ export const fr: StringTable = {
   Sheet: 'Tôlier',
   Renewable: 'Énergies renouvelables',
   Efficiency: 'Efficacité énergétique',
+  requestUnavailable: 'Demande indisponible',
+  offerTaken: 'Un autre TSP a déjà accepté cette demande.',
+  offerExpired: 'Le délai pour accepter cette demande est écoulé.',
+  offerWithdrawn: 'Le client a retiré cette demande.',
+  offerNotOffered: 'Cette demande ne vous a pas été envoyée.',
+  requestSentTo: "Votre demande a été envoyée à {count} TSP. En attente d'une réponse…",
 };

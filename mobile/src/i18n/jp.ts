@@ -190,4 +190,10 @@ export const jp: StringTable = {
   Sheet: '板金工',
   Renewable: '再生可能エネルギー',
   Efficiency: '省エネルギー',
+  requestUnavailable: 'リクエストは利用できません',
+  offerTaken: '別のTSPがすでにこのリクエストを承諾しました。',
+  offerExpired: 'このリクエストを承諾できる時間が過ぎました。',
+  offerWithdrawn: 'お客様がこのリクエストを取り下げました。',
+  offerNotOffered: 'このリクエストはあなたに送信されていません。',
+  requestSentTo: 'リクエストを{count}人のTSPに送信しました。返答をお待ちください…',
 };

@@ -190,4 +190,10 @@ export const po: StringTable = {
   Sheet: 'Serralheiro de chapa',
   Renewable: 'Energias renováveis',
   Efficiency: 'Eficiência energética',
+  requestUnavailable: 'Pedido indisponível',
+  offerTaken: 'Outro TSP já aceitou este pedido.',
+  offerExpired: 'O tempo para aceitar este pedido esgotou-se.',
+  offerWithdrawn: 'O cliente retirou este pedido.',
+  offerNotOffered: 'Este pedido não foi enviado para si.',
+  requestSentTo: 'O seu pedido foi enviado a {count} TSP. A aguardar resposta…',
 };

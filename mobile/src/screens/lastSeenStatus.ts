@@ -5,6 +5,8 @@
 export interface LastSeenStatus {
   /** True, and remembered, when `status` differs from the last one acted on. */
   changedTo(status: unknown): boolean;
+  /** The status last acted on. */
+  last(): unknown;
   /** Forgets the last status, as a new process starts; for tests. */
   forget(): void;
 }
@@ -17,6 +19,7 @@ export function createLastSeenStatus(): LastSeenStatus {
       last = status;
       return true;
     },
+    last: () => last,
     forget() {
       last = null;
     },

@@ -6,6 +6,7 @@ import TripActions from '@/state/trip';
 import UserActions from '@/state/user';
 
 import { createLastSeenStatus } from '../lastSeenStatus';
+import { offerRefusalAlert } from '@/i18n/offerRefusals';
 
 /** Shared by every provider home of this process. */
 export const providerLastSeenStatus = createLastSeenStatus();
@@ -19,11 +20,21 @@ export interface RequestListenerDeps {
 export function onRequestDocument(data: DocData | null, { dispatch, alerts }: RequestListenerDeps): void {
   if (!data) return;
   const { status } = data;
-  if (!providerLastSeenStatus.changedTo(status)) return;
+  // Every offer is new, even when the status text repeats: its booking tells it apart.
+  const seen = status === 'requested' ? `requested ${String(data.bookingId ?? data.requestedAt)}` : status;
+  const before = providerLastSeenStatus.last();
+  if (!providerLastSeenStatus.changedTo(seen)) return;
   const task = data.taskDetails as Record<string, unknown> | undefined;
+  const closedOffer = data.closedOffer as { reason?: unknown } | undefined;
 
   if (status === 'requested') {
     dispatch(UserActions.setUserInfoAndStatus({ visible: true, data, status: 'requested' }));
+  } else if (status === 'default' && closedOffer) {
+    // Another provider took the offer this device was showing.
+    if (typeof before === 'string' && before.startsWith('requested')) {
+      dispatch(UserActions.showAcceptModal(false));
+      alerts.show(offerRefusalAlert(closedOffer.reason));
+    }
   } else if (status === 'cancelled') {
     // Back home, the route to the customer is no longer drawn.
     dispatch(UserActions.setUserPageStatus('home'));

@@ -1,4 +1,4 @@
-import { geohashOf, paths } from '@brivanta/model';
+import { geohashOf } from '@brivanta/model';
 import { useEffect } from 'react';
 
 import { useScreenServices } from '@/app/screenServices';
@@ -11,15 +11,14 @@ export const POSITION_WRITE_INTERVAL_MS = 5000;
 
 /**
  * While the provider is on the way to a customer, each new position (10 m
- * apart) becomes the provider's `location` and the `taskerLoc` of both
- * booking documents, so the customer's map follows.
+ * apart) becomes the provider's `location` and, through the server, the
+ * `taskerLoc` of both booking documents, so the customer's map follows.
  */
 export function useTripPosition(provider: string | null, customer: string | null): void {
   const { backend, location, logger } = useScreenServices();
   useEffect(() => {
     if (!provider || !customer) return;
     const writes = latestEvery<GeoPoint>(POSITION_WRITE_INTERVAL_MS, (point) => {
-      const onTheWay = { taskDetails: { taskerLoc: point } };
       Promise.all([
         backend.docs.set(
           `users/${provider}`,
@@ -27,8 +26,7 @@ export function useTripPosition(provider: string | null, customer: string | null
           { location: point, geohash: geohashOf(point.latitude, point.longitude) },
           { merge: true },
         ),
-        backend.docs.set(paths.request(provider), onTheWay, { merge: true }),
-        backend.docs.set(paths.acceptance(customer), onTheWay, { merge: true }),
+        backend.functions.call('shareTripPosition', { latitude: point.latitude, longitude: point.longitude }),
       ]).catch((failure: unknown) =>
         logger.warn('position not shared', failure instanceof Error ? failure.message : failure),
       );

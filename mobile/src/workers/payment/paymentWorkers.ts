@@ -1,4 +1,3 @@
-import { paths } from '@brivanta/model';
 import { call, put, select, spawn } from 'redux-saga/effects';
 
 import FormActions from '@/state/form';
@@ -6,7 +5,7 @@ import PaymentActions, { PaymentTypes, type PaymentAction } from '@/state/paymen
 import type { RootState } from '@/state/store';
 import TripActions from '@/state/trip';
 
-import { acceptanceDoc, field, requestDoc } from '../trip/bookingDocs';
+import { field } from '../trip/bookingDocs';
 import { watchLatest, type Worker, type WorkerTable } from '../watchLatest';
 import { reason, services, type WorkerServices } from '../workerServices';
 
@@ -26,21 +25,22 @@ function* chargeAndOpenReceipt(io: WorkerServices, payload: unknown) {
   io.navigation.navigate('receipt', { status });
 }
 
-/** The customer confirms the price: both parties get a job record, and a card is charged. */
+/** The customer confirms the price: the server gives both parties their job record, and a card is charged. */
 export function* chargeCustomerWorker({ values }: Of<'CHARGE_CUSTOMER'>) {
   const io: WorkerServices = yield* services();
   yield put(PaymentActions.setLoading(true));
   let card: { customer: string; provider: string } | null = null;
   try {
     const { user, paymentMethods }: RootState = yield select((state: RootState) => state);
-    const customer = String(user.id);
+    const answer: { data: { userTaskId: string; taskerTaskId: string } } = yield call(
+      io.backend.functions.call,
+      'confirmPrice',
+      {},
+    );
+    yield put(TripActions.setUserTaskId(answer.data.userTaskId));
+    yield put(TripActions.setTaskerTaskId(answer.data.taskerTaskId));
     const provider = String(field(user.taskerDetails, 'taskerData', 'email'));
-    const record = { taskDetails: user.taskerDetails };
-    const providerTask: string = yield call(io.backend.docs.add, paths.tasks(provider), record);
-    const customerTask: string = yield call(io.backend.docs.add, paths.tasks(customer), record);
-    yield put(TripActions.setUserTaskId(customerTask));
-    yield put(TripActions.setTaskerTaskId(providerTask));
-    if (paymentMethods.paymentMode === 'Card') card = { customer, provider };
+    if (paymentMethods.paymentMode === 'Card') card = { customer: String(user.id), provider };
   } catch (failure) {
     yield put(PaymentActions.setLoading(false));
     io.logger.warn('ERR', reason(failure));
@@ -55,20 +55,18 @@ export function* chargeCustomerWorker({ values }: Of<'CHARGE_CUSTOMER'>) {
   }
 }
 
-/** The customer picks Card or Cash; both documents of the current job say so. */
+/** The customer picks Card or Cash; the server writes it into both documents of the current job. */
 export function* setPaymentMethodWorker({ mode }: Of<'SET_PAYMENT_METHOD'>) {
   const io: WorkerServices = yield* services();
   yield put(FormActions.setSubmitting(PAYMENT_FORM, true));
   yield put(PaymentActions.setPaymentMode(mode));
   try {
-    const { id, taskerDetails } = (yield select((state: RootState) => state.user)) as RootState['user'];
+    const { taskerDetails } = (yield select((state: RootState) => state.user)) as RootState['user'];
     if (!taskerDetails) {
       io.logger.warn('ERR', 'no job to choose a payment method for');
       return;
     }
-    const chosen = { status: 'payMethodSelected', taskDetails: { paymentMode: mode } };
-    yield call(io.backend.docs.set, requestDoc(field(taskerDetails, 'taskerData', 'email')), chosen, { merge: true });
-    yield call(io.backend.docs.set, acceptanceDoc(id), chosen, { merge: true });
+    yield call(io.backend.functions.call, 'setPaymentMethod', { mode });
   } catch (failure) {
     io.logger.warn('ERR', reason(failure));
   } finally {

@@ -7,6 +7,18 @@ import UserActions from '@/state/user';
 import { accept, acceptanceOf, bookingDevices, requestOf, status } from '@/testing/bookingDevices';
 import { eventually } from '@/testing/eventually';
 
+const TBM_FIELDS = [
+  'tbm',
+  'collectamount',
+  'referencenumber',
+  'fixedamount',
+  'physicaladdress',
+  'date',
+  'time',
+  'companyname',
+  'courier',
+];
+
 let harness: Harness;
 let booking: ReturnType<typeof bookingDevices>['booking'];
 before(async () => {
@@ -16,11 +28,14 @@ before(async () => {
 after(() => harness.stop());
 
 describe('booking lifecycle', () => {
-  test('the request reaches both providers with the description, and the customer keeps the "no TBM" fields', async () => {
-    const { customer, first } = await booking();
+  test('the request reaches both providers with the description, and the customer keeps the offer with its "no TBM" fields', async () => {
+    const { customer, first, second } = await booking();
     const data = (await first.backend.docs.get(requestOf(first))).data as { userData: { jobdescription: string } };
     assert.equal(data.userData.jobdescription, 'Leaking kitchen tap');
-    assert.deepEqual((await customer.backend.docs.get(requestOf(customer))).data, {
+    const offer = (await customer.backend.docs.get(acceptanceOf(customer))).data!;
+    assert.deepEqual(offer.offeredTo, [first.key, second.key]);
+    const tbmFields = Object.fromEntries(Object.entries(offer).filter(([name]) => TBM_FIELDS.includes(name)));
+    assert.deepEqual(tbmFields, {
       tbm: 'TSP',
       collectamount: 'Nodata',
       referencenumber: 'Nodata',
@@ -55,16 +70,16 @@ describe('booking lifecycle', () => {
     assert.equal(second.store.getState().user.userPageStatus, 'home');
   });
 
-  test("a rejection marks both documents; a time-out only the provider's own", async () => {
+  test('the customer hears "rejected" only once nobody can accept; a time-out before the server\'s time is refused', async () => {
     const { customer, first, second } = await booking();
     second.store.dispatch(TripActions.rejectBooking());
-    await eventually(async () => (await status(customer.backend, acceptanceOf(customer))) === 'rejected');
-    assert.equal(await status(second.backend, requestOf(second)), 'rejected');
-    await customer.backend.docs.set(acceptanceOf(customer), { status: 'default' }, { merge: false });
+    await eventually(async () => (await status(second.backend, requestOf(second))) === 'rejected');
+    assert.equal(await status(customer.backend, acceptanceOf(customer)), 'requested');
     first.store.dispatch(TripActions.setStatuses());
-    await eventually(async () => (await status(first.backend, requestOf(first))) === 'rejected');
-    assert.equal(await status(customer.backend, acceptanceOf(customer)), 'default');
-    assert.equal(first.store.getState().user.tripStatus, 'rejected');
+    await eventually(() => first.store.getState().user.tripStatus === 'rejected');
+    assert.equal(await status(first.backend, requestOf(first)), 'requested');
+    first.store.dispatch(TripActions.rejectBooking());
+    await eventually(async () => (await status(customer.backend, acceptanceOf(customer))) === 'rejected');
   });
 
   test('a cancelled booking is closed by the provider: both documents hold only "default"', async () => {

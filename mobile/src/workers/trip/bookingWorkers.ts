@@ -1,14 +1,19 @@
-import { call, put, select } from 'redux-saga/effects';
+import { OFFER_GRACE_MS, OFFER_WINDOW_MS } from '@brivanta/model';
+import { call, delay, getContext, put, select } from 'redux-saga/effects';
 
+import { offerRefusalAlert } from '@/i18n/offerRefusals';
+import { strings } from '@/i18n/strings';
 import { BackendFailure } from '@/services/backend';
 import { settings } from '@/services/settings';
+import type { Toasts } from '@/services/toasts';
 import type { RootState } from '@/state/store';
 import TaskerActions from '@/state/tasker';
 import TripActions, { type TripAction } from '@/state/trip';
-import UserActions, { type DocumentRecord, type UserState } from '@/state/user';
+import UserActions, { type UserState } from '@/state/user';
 
 import { reason, services, type WorkerServices } from '../workerServices';
-import { acceptanceDoc, field, nowText, requestDoc } from './bookingDocs';
+import { field } from './bookingDocs';
+import { bookingStep as step } from './bookingStep';
 
 type Of<T extends TripAction['type']> = Extract<TripAction, { type: T }>;
 
@@ -40,7 +45,7 @@ function tbmFields(details: unknown) {
   };
 }
 
-/** The customer sends the request to the candidate providers. */
+/** The customer sends the request to the candidate providers, and hears how many have it. */
 export function* requestTripWorker() {
   const io: WorkerServices = yield* services();
   yield put(TripActions.spinnerState(true));
@@ -48,10 +53,10 @@ export function* requestTripWorker() {
   try {
     const { user, trip }: RootState = yield select((state: RootState) => state);
     const key = user.id ?? user.email;
-    yield call(io.backend.docs.set, requestDoc(key), tbmFields(user.Physicaladdress), { merge: true });
     payload = {
       allTaskers: JSON.stringify(user.allTasker ?? []),
       location: trip.origin,
+      tbm: tbmFields(user.Physicaladdress),
       user: {
         email: key,
         name: user.name,
@@ -66,29 +71,45 @@ export function* requestTripWorker() {
     yield put(TripActions.spinnerState(false));
     return;
   }
+  let requested = 0;
   try {
-    yield call(io.backend.functions.call, 'requestTasker', payload);
+    const answer: { data: { requested?: number } } = yield call(io.backend.functions.call, 'requestTasker', payload);
+    requested = answer.data.requested ?? 0;
   } catch (failure) {
     io.logger.warn('request not sent', reason(failure));
   }
   yield put(TripActions.spinnerState(false));
+  if (requested === 0) return;
+  const toasts: Toasts = yield getContext('toasts');
+  toasts?.show({
+    text: strings.requestSentTo.replace('{count}', String(requested)),
+    type: 'info',
+    position: 'bottom',
+    duration: 4000,
+  });
+  // Providers whose devices are away cannot let their offers run out: the server does, on its clock.
+  yield delay(OFFER_WINDOW_MS + OFFER_GRACE_MS);
+  try {
+    yield call(io.backend.functions.call, 'expireRequests', {});
+  } catch (failure) {
+    io.logger.warn('offer not closed', reason(failure));
+  }
 }
 
 /** The provider accepts; only the first provider within the offer's time gets the booking. */
 export function* acceptTripWorker({ userDetails }: Of<'ACCEPT_TRIP'>) {
   const io: WorkerServices = yield* services();
-  const me: string = yield select((state: RootState) => state.user.id);
   const customer = field(userDetails, 'userData', 'email');
   yield put(TaskerActions.changeStatus(false));
   yield put(UserActions.showAcceptModal(false));
   try {
-    const customerRequest: { data: DocumentRecord | null } = yield call(io.backend.docs.get, requestDoc(customer));
-    const tbm = customerRequest.data?.tbm === 'TBM';
+    let tbm = false;
     try {
-      yield call(io.backend.functions.call, 'acceptRequest', { customer });
+      const answer: { data: { tbm?: boolean } } = yield call(io.backend.functions.call, 'acceptRequest', { customer });
+      tbm = answer.data.tbm === true;
     } catch (failure) {
       if (failure instanceof BackendFailure && failure.code === 'failed-precondition') {
-        io.alerts.show({ title: 'Request unavailable', message: 'Another TSP has already accepted this request.' });
+        io.alerts.show(offerRefusalAlert(failure.reason));
         yield put(UserActions.setUserPageStatus('home'));
         yield put(TaskerActions.changeStatus(true));
         return;
@@ -97,24 +118,11 @@ export function* acceptTripWorker({ userDetails }: Of<'ACCEPT_TRIP'>) {
     }
     if (tbm) {
       io.alerts.show({ title: 'Thanks for accepting.', message: 'Confirmation will be sent to your email' });
-      yield call(
-        io.backend.docs.set,
-        requestDoc(me),
-        {
-          status: 'default',
-          taskDetails: { onTrip: false, paymentMode: null, paymentStatus: null, taskEndTime: nowText() },
-        },
-        { merge: true },
-      );
+      // The rest of a TBM job goes by e-mail: the provider is free for the next request.
+      yield put(TaskerActions.changeStatus(true));
       return;
     }
     yield put(UserActions.setUserPageStatus('startTask'));
-    yield call(
-      io.backend.docs.set,
-      requestDoc(me),
-      { status: 'accepted', taskDetails: { onTrip: false } },
-      { merge: true },
-    );
     yield put(
       UserActions.sendNotification(
         String(field(userDetails, 'userData', 'fcmToken') ?? ''),
@@ -130,91 +138,43 @@ export function* acceptTripWorker({ userDetails }: Of<'ACCEPT_TRIP'>) {
   }
 }
 
-/** The provider says no: both documents read "rejected". */
+/** The provider says no. On a customer's device there is no request record: nothing to send. */
 export function* rejectBookingWorker() {
   const io: WorkerServices = yield* services();
   yield put(UserActions.showAcceptModal(false));
-  const { id, userDetails }: UserState = yield select((state: RootState) => state.user);
-  // On a customer's device there is no request record: nothing to write.
+  const { userDetails }: UserState = yield select((state: RootState) => state.user);
   if (!userDetails) return;
-  try {
-    yield call(io.backend.docs.set, requestDoc(id), { status: 'rejected' }, { merge: true });
-    yield call(
-      io.backend.docs.set,
-      acceptanceDoc(field(userDetails, 'userData', 'email')),
-      { status: 'rejected' },
-      { merge: true },
-    );
-    yield put(UserActions.tripStatusSet('rejected'));
-  } catch (failure) {
-    io.logger.warn('reject failed', reason(failure));
-  }
+  yield* step(io, 'declineRequest');
+  yield put(UserActions.tripStatusSet('rejected'));
 }
 
-/** The offer's time ran out: only the provider's own document changes. */
+/** The offer's time ran out on the provider's device; the server checks it against its clock. */
 export function* setStatusesWorker() {
   const io: WorkerServices = yield* services();
   yield put(UserActions.showAcceptModal(false));
-  try {
-    const id: string = yield select((state: RootState) => state.user.id);
-    yield call(io.backend.docs.set, requestDoc(id), { status: 'rejected' }, { merge: true });
-    yield put(UserActions.tripStatusSet('rejected'));
-  } catch (failure) {
-    io.logger.warn('time-out not written', reason(failure));
-  }
+  yield* step(io, 'declineRequest', { expired: true });
+  yield put(UserActions.tripStatusSet('rejected'));
 }
 
-/** The customer cancels: the provider's request, then the customer's own acceptance, read "cancelled". */
+/** The customer calls the booking off. */
 export function* cancelBookingWorker() {
   const io: WorkerServices = yield* services();
   yield put(UserActions.setUserPageStatus('home'));
-  try {
-    const { id, taskerDetails }: UserState = yield select((state: RootState) => state.user);
-    yield call(
-      io.backend.docs.set,
-      requestDoc(field(taskerDetails, 'taskerData', 'email')),
-      { status: 'cancelled' },
-      { merge: true },
-    );
-    yield call(io.backend.docs.set, acceptanceDoc(id), { status: 'cancelled' }, { merge: true });
-  } catch (failure) {
-    io.logger.warn('cancel failed', reason(failure));
-  }
+  yield* step(io, 'cancelBooking', { as: 'customer' });
 }
 
+/** The provider calls the booking off. */
 export function* taskerCancelBookingWorker() {
   const io: WorkerServices = yield* services();
   yield put(UserActions.tripStatusSet('cancelled'));
-  try {
-    const { id, userDetails }: UserState = yield select((state: RootState) => state.user);
-    yield call(
-      io.backend.docs.set,
-      acceptanceDoc(field(userDetails, 'userData', 'email')),
-      { status: 'cancelled' },
-      { merge: true },
-    );
-    yield call(io.backend.docs.set, requestDoc(id), { status: 'cancelled' }, { merge: true });
-  } catch (failure) {
-    io.logger.warn('cancel failed', reason(failure));
-  }
+  yield* step(io, 'cancelBooking', { as: 'provider' });
 }
 
-/** The provider closes the job: both documents are replaced by "default", free for the next booking. */
+/** The provider closes the job ("Done", or OK after a cancellation). */
 export function* setDefaultTaskStatusWorker() {
   const io: WorkerServices = yield* services();
   yield put(UserActions.setUserPageStatus('home'));
-  try {
-    const { id, userDetails }: UserState = yield select((state: RootState) => state.user);
-    yield call(
-      io.backend.docs.set,
-      acceptanceDoc(field(userDetails, 'userData', 'email')),
-      { status: 'default' },
-      { merge: false },
-    );
-    yield call(io.backend.docs.set, requestDoc(id), { status: 'default' }, { merge: false });
-  } catch (failure) {
-    io.logger.warn('job not closed', reason(failure));
-  }
+  yield* step(io, 'closeBooking', { as: 'provider' });
   yield put(UserActions.setUserDetails(null));
   yield put(UserActions.resetStoreData());
 }

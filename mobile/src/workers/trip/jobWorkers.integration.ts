@@ -101,9 +101,11 @@ describe('the job, from the service fee to the rating', () => {
     assert.equal(customer.store.getState().user.userPageStatus, 'home');
     assert.equal(customer.store.getState().paymentMethods.paymentMode, 'Cash');
 
-    provider.store.dispatch(TripActions.setDefaultTaskStatus());
-    await eventually(async () => (await status(customer.backend, acceptanceOf(customer))) === 'default');
+    // The customer's side closed with the rating; "Done" closes the provider's.
     assert.deepEqual(await data(customer, acceptanceOf(customer)), { status: 'default' });
+    provider.store.dispatch(TripActions.setDefaultTaskStatus());
+    await eventually(async () => (await status(provider.backend, requestOf(provider))) === 'default');
+    assert.deepEqual(await data(provider, requestOf(provider)), { status: 'default' });
   });
 
   test('a card charge opens the receipt with the server’s answer; the provider learns the outcome', async () => {
@@ -135,20 +137,28 @@ describe('the job, from the service fee to the rating', () => {
     assert.equal((await data(provider, requestOf(provider))).taskDetails.paymentStatus, 'succeeded');
   });
 
+  /** The pair of job records the server keeps of a confirmed job, as a customer's receipt finds them. */
+  async function confirmedJob(who: Device, provider: Device, task: string) {
+    const details = { taskerData: { email: provider.key }, userData: { email: who.key } };
+    await harness.admin.set(`${paths.tasks(who.key)}/${task}`, {
+      userType: 'user',
+      pairId: `${task}-p`,
+      taskDetails: details,
+    });
+    await harness.admin.set(`${paths.tasks(provider.key)}/${task}-p`, {
+      userType: 'tasker',
+      pairId: task,
+      taskDetails: details,
+    });
+    who.store.dispatch(TripActions.setUserTaskId(task));
+    who.store.dispatch(TripActions.setTaskerTaskId(`${task}-p`));
+  }
+
   test('two customers rating the same provider at the same moment with the same stars both count', async () => {
     const { customer, provider } = await accepted();
     const other = await devices.device(`other.${Date.now()}@example.co.za`, { userType: 'user' });
-    for (const [who, task] of [
-      [customer, 'a1'],
-      [other, 'a2'],
-    ] as const) {
-      const record = { taskDetails: { userData: { email: who.key }, taskerData: { email: provider.key } } };
-      await harness.admin.set(`${paths.tasks(who.key)}/${task}`, record);
-      await harness.admin.set(`${paths.tasks(provider.key)}/${task}`, record);
-      who.store.dispatch(UserActions.setTaskerDetails({ taskerData: { email: provider.key } }));
-      who.store.dispatch(TripActions.setUserTaskId(task));
-      who.store.dispatch(TripActions.setTaskerTaskId(task));
-    }
+    await confirmedJob(customer, provider, 'a1');
+    await confirmedJob(other, provider, 'a2');
     await harness.admin.set(paths.account(provider.key), { uniqueId: provider.key, rating: [3] });
     customer.store.dispatch(TripActions.setRating(5, ''));
     other.store.dispatch(TripActions.setRating(5, ''));
@@ -158,18 +168,16 @@ describe('the job, from the service fee to the rating', () => {
 
   test('a receipt submitted without stars stores the review and adds nothing to the rating list', async () => {
     const { customer, provider } = await accepted();
-    await harness.admin.set(`${paths.tasks(customer.key)}/n1`, {
-      taskDetails: { userData: { email: customer.key }, taskerData: { email: provider.key } },
-    });
-    await harness.admin.set(`${paths.tasks(provider.key)}/n1`, {
-      taskDetails: { userData: { email: customer.key }, taskerData: { email: provider.key } },
-    });
+    await confirmedJob(customer, provider, 'n1');
     await harness.admin.set(paths.account(provider.key), { uniqueId: provider.key, rating: [4] });
-    customer.store.dispatch(TripActions.setUserTaskId('n1'));
-    customer.store.dispatch(TripActions.setTaskerTaskId('n1'));
     customer.store.dispatch(TripActions.setRating(null as unknown as number, 'No stars from me'));
     await eventually(() => customer.visited.at(-1)?.key === 'user');
-    assert.equal((await data(customer, `${paths.tasks(customer.key)}/n1`)).taskDetails.review, 'No stars from me');
+    for (const [who, record] of [
+      [customer, `${paths.tasks(customer.key)}/n1`],
+      [provider, `${paths.tasks(provider.key)}/n1-p`],
+    ] as const) {
+      assert.equal((await data(who, record)).taskDetails.review, 'No stars from me');
+    }
     assert.deepEqual((await data(customer, paths.account(provider.key))).rating, [4]);
   });
 
@@ -188,7 +196,8 @@ describe('the job, from the service fee to the rating', () => {
       },
     };
     const { customer, first: provider } = await devices.booking({ Physicaladdress: tbm });
-    assert.equal((await data(customer, requestOf(customer))).tbm, 'TBM');
+    assert.equal((await data(customer, acceptanceOf(customer))).tbm, 'TBM');
+    const providersOwnBooking = await data(provider, acceptanceOf(provider));
     accept(provider);
     await eventually(() => provider.alerts.length === 1);
     assert.deepEqual(provider.alerts, [
@@ -196,14 +205,15 @@ describe('the job, from the service fee to the rating', () => {
     ]);
     await eventually(async () => (await status(provider.backend, requestOf(provider))) === 'default');
     assert.equal((await data(provider, requestOf(provider))).taskDetails.fee, undefined);
-    assert.equal(provider.store.getState().tasker.isOnline, false);
+    // Nothing more of a TBM job happens on the provider's device: they are free for the next request.
+    await eventually(() => provider.store.getState().tasker.isOnline === true);
 
     await customerSees(customer);
     customer.store.dispatch(TripActions.completeTrip());
     await eventually(async () => (await status(customer.backend, acceptanceOf(customer))) === 'default');
     await eventually(async () => (await provider.backend.docs.query(paths.tasks(provider.key), [])).length === 1);
-    assert.equal(await status(customer.backend, requestOf(customer)), 'default');
-    assert.equal(await status(provider.backend, acceptanceOf(provider)), 'default');
+    // The provider's own customer-side booking document is theirs alone.
+    assert.deepEqual(await data(provider, acceptanceOf(provider)), providersOwnBooking);
     const [record] = await customer.backend.docs.query(paths.tasks(customer.key), []);
     assert.equal((record?.data as { taskDetails: { status: string } }).taskDetails.status, 'accepted');
     assert.equal(customer.store.getState().user.userPageStatus, 'home');

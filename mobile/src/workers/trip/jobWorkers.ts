@@ -1,7 +1,6 @@
-import { paths } from '@brivanta/model';
 import { call, put, select } from 'redux-saga/effects';
 
-import type { DocSnapshot } from '@/services/backend';
+import { BackendFailure } from '@/services/backend';
 import type { RootState } from '@/state/store';
 import TaskerActions from '@/state/tasker';
 import TripActions, { type TripAction } from '@/state/trip';
@@ -9,17 +8,11 @@ import UserActions, { type UserState } from '@/state/user';
 
 import { reason, services, type WorkerServices } from '../workerServices';
 import { acceptanceDoc, field, nowText, requestDoc } from './bookingDocs';
+import { bookingStep } from './bookingStep';
 
 type Of<T extends TripAction['type']> = Extract<TripAction, { type: T }>;
 
 const merge = { merge: true };
-
-/** Whether the customer paid the service fee: an accepted booking with an order identifier. */
-export function isServiceFeePaid(acceptance: Record<string, unknown> | null): boolean {
-  if (!acceptance || acceptance.status !== 'accepted') return false;
-  const { transactionId } = acceptance;
-  return transactionId !== undefined && transactionId !== null && transactionId !== '';
-}
 
 /** The customer paid the service fee: its order identifier reaches both documents. */
 export function* completePaymentWorker({ transactionId }: Of<'COMPLETE_PAYMENT'>) {
@@ -34,38 +27,27 @@ export function* completePaymentWorker({ transactionId }: Of<'COMPLETE_PAYMENT'>
   }
 }
 
-/** The provider sets out, once the service fee is paid. */
+/** The provider sets out, once the server has taken the service fee. */
 export function* startTripWorker() {
   const io: WorkerServices = yield* services();
   try {
-    const { id, userDetails }: UserState = yield select((state: RootState) => state.user);
-    const customer = acceptanceDoc(field(userDetails, 'userData', 'email'));
-    const acceptance: DocSnapshot = yield call(io.backend.docs.get, customer);
-    if (!isServiceFeePaid(acceptance.data)) {
-      io.alerts.show({ message: 'Payment is pending' });
-      return;
-    }
-    yield put(UserActions.tripStatusSet('onTrip'));
-    const onTheWay = { status: 'OnTrip', taskDetails: { onTrip: true } };
-    yield call(io.backend.docs.set, customer, onTheWay, merge);
-    yield call(io.backend.docs.set, requestDoc(id), onTheWay, merge);
+    yield call(io.backend.functions.call, 'startTrip', {});
   } catch (failure) {
-    io.logger.warn('trip not started', reason(failure));
+    if (failure instanceof BackendFailure && failure.reason === 'fee-unpaid') {
+      io.alerts.show({ message: 'Payment is pending' });
+    } else {
+      io.logger.warn('trip not started', reason(failure));
+    }
+    return;
   }
+  yield put(UserActions.tripStatusSet('onTrip'));
 }
 
 /** The provider starts the job. */
 export function* startTaskWorker() {
   const io: WorkerServices = yield* services();
   yield put(TripActions.spinnerState(true));
-  try {
-    const { id, userDetails }: UserState = yield select((state: RootState) => state.user);
-    const started = { status: 'inprogress', taskDetails: { taskStartTime: nowText() } };
-    yield call(io.backend.docs.set, acceptanceDoc(field(userDetails, 'userData', 'email')), started, merge);
-    yield call(io.backend.docs.set, requestDoc(id), started, merge);
-  } catch (failure) {
-    io.logger.warn('job not started', reason(failure));
-  }
+  yield* bookingStep(io, 'startTask', { time: nowText() });
   yield put(TripActions.spinnerState(false));
 }
 
@@ -73,14 +55,8 @@ export function* startTaskWorker() {
 export function* completeTripWorker() {
   const io: WorkerServices = yield* services();
   const { user, trip }: RootState = yield select((state: RootState) => state);
-  try {
-    const own: DocSnapshot = yield call(io.backend.docs.get, requestDoc(user.id));
-    if (own.data?.tbm === 'TBM') {
-      yield* completeTbm(io, user);
-      return;
-    }
-  } catch (failure) {
-    io.logger.warn('job not sent for approval', reason(failure));
+  if (user.userType !== 'tasker' && user.taskerDetails?.tbm === 'TBM') {
+    yield* completeTbm(io);
     return;
   }
   const fee = trip.totalAmount;
@@ -91,38 +67,20 @@ export function* completeTripWorker() {
   }
   yield put(TripActions.spinnerState(true));
   yield put(TripActions.setTotalAmount(null));
-  try {
-    const customer = field(user.userDetails, 'userData', 'email');
-    const completed = {
-      status: 'completed',
-      taskDetails: { onTrip: false, paymentMode: null, paymentStatus: null, fee, taskEndTime: nowText() },
-    };
-    yield call(io.backend.docs.set, acceptanceDoc(customer), completed, merge);
-    yield put(
-      UserActions.sendNotification(
-        String(field(user.userDetails, 'userData', 'fcmToken') ?? ''),
-        'Job Complete',
-        'Your Job is complete',
-      ),
-    );
-    yield call(io.backend.docs.set, requestDoc(user.id), completed, merge);
-    yield put(TripActions.spinnerState(false));
-    yield put(TaskerActions.changeStatus(true));
-  } catch (failure) {
-    io.logger.warn('job not sent for approval', reason(failure));
-    yield put(TripActions.spinnerState(false));
-  }
+  const sent: boolean = yield* bookingStep(io, 'completeTrip', { fee, time: nowText() });
+  yield put(TripActions.spinnerState(false));
+  if (!sent) return;
+  yield put(
+    UserActions.sendNotification(
+      String(field(user.userDetails, 'userData', 'fcmToken') ?? ''),
+      'Job Complete',
+      'Your Job is complete',
+    ),
+  );
+  yield put(TaskerActions.changeStatus(true));
 }
 
-/** The customer's TBM booking closes once the agreement e-mail is asked for; both keep a job record. */
-function* completeTbm(io: WorkerServices, user: UserState) {
-  const provider = field(user.taskerDetails, 'taskerData', 'email');
-  const closed = { status: 'default' };
-  yield call(io.backend.docs.set, acceptanceDoc(user.id), closed, merge);
-  yield call(io.backend.docs.set, requestDoc(user.id), closed, merge);
-  yield call(io.backend.docs.set, acceptanceDoc(provider), closed, merge);
-  const record = { taskDetails: user.taskerDetails };
-  yield call(io.backend.docs.add, paths.tasks(String(user.id)), record);
-  yield put(UserActions.setUserPageStatus('home'));
-  yield call(io.backend.docs.add, paths.tasks(String(provider)), record);
+/** The customer's TBM booking closes once the agreement e-mail is asked for; the server keeps both job records. */
+function* completeTbm(io: WorkerServices) {
+  if (yield* bookingStep(io, 'completeTbm')) yield put(UserActions.setUserPageStatus('home'));
 }
