@@ -26,6 +26,8 @@ before(() => {
   for (const key of [C, P, O]) store.set(`users/${key}`, { email: key, name: key, rating: [] }, false);
   store.set(`users/${P}/userDetails/user`, { status: 'requested', userData: { email: C } }, false);
   store.set(`users/${C}/taskerDetails/tasker`, { status: 'default' }, false);
+  // The provider's own acceptance document from sign-up, which a customer closing a TBM booking sets to "default".
+  store.set(`users/${P}/taskerDetails/tasker`, {}, false);
   store.set(`users/${C}/tasks/j1`, job(C, P), false);
   store.set(`users/${P}/tasks/j2`, job(C, P), false);
   store.set(`users/${P}/payment/card1`, { number: '**** **** **** 1234' }, false);
@@ -96,7 +98,8 @@ describe('writes', () => {
     ['approving oneself', P, `users/${P}`, { requestStatus: 'accept' }, false],
     ['rating oneself', P, `users/${P}`, { rating: [5] }, false],
     ["another's account name", C, `users/${P}`, { name: 'hacked' }, false],
-    ['a rating by a customer of the provider', C, `users/${P}`, { rating: [4] }, true],
+    // Ratings come from the rateTasker function, not from the customer's own write.
+    ['a rating by a customer of the provider', C, `users/${P}`, { rating: [4] }, false],
     ['a rating by a stranger', O, `users/${P}`, { rating: [5] }, false],
     ['a rating out of range', C, `users/${P}`, { rating: [7] }, false],
     ['a rating with a second field', C, `users/${P}`, { rating: [4], fee: 0 }, false],

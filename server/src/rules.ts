@@ -95,7 +95,8 @@ export function writeGuard(store: DocumentStore, caller: Caller | null): WriteGu
     if (root !== 'users' || !owner) throw denied('no such collection');
     if (owner === key) return collection === undefined ? checkOwnAccount(before, after) : undefined;
     if (deeper) throw denied(`no access to ${path}`);
-    if (collection === undefined) return checkRatingAppend(store, key, owner, before, after);
+    // Ratings come from the rateTasker function, which counts each job once; no client writes another's account.
+    if (collection === undefined) throw denied(`no access to ${path}`);
     if ((collection === 'userDetails' && id === 'user') || (collection === 'taskerDetails' && id === 'tasker')) {
       return checkBookingWrite(store, key, path, before, after);
     }
@@ -129,6 +130,8 @@ function checkBookingWrite(
   before: JsonRecord | null,
   after: JsonRecord | null,
 ): void {
+  // A booking document is created by its owner at sign-up or by the server functions, never by the other side.
+  if (before === null) throw denied(`${path} is not created by the other side of a booking`);
   if (closesProvidersOwnBooking(store, caller, path, before, after)) return;
   if (!isCounterpart(store, caller, path, before)) throw denied(`not a party to the booking at ${path}`);
   if (after === null) throw denied('booking documents are never deleted');
@@ -146,42 +149,19 @@ function checkBookingWrite(
   }
 }
 
-/** Approval as a provider and ratings come from others, never from the account itself. */
+/**
+ * Approval as a provider and ratings come from others, never from the account itself. Others'
+ * bookings, job records and ratings refer to an account, so its owner does not delete it.
+ */
 function checkOwnAccount(before: JsonRecord | null, after: JsonRecord | null): void {
-  const approval = after?.requestStatus;
+  if (after === null) throw denied('an account document is not deleted by its owner');
+  const approval = after.requestStatus;
   if (approval !== undefined && approval !== before?.requestStatus && approval !== 'requested' && approval !== null) {
     throw denied('approval as a provider is given by the team, not by the account');
   }
-  const ratingChanged = JSON.stringify(before?.rating) !== JSON.stringify(after?.rating);
-  const startsEmpty = before?.rating === undefined && Array.isArray(after?.rating) && after.rating.length === 0;
-  if (ratingChanged && !startsEmpty && after !== null) throw denied('an account does not rate itself');
-}
-
-/** A customer appends one rating to a provider they had a job with; nothing else of the account changes. */
-function checkRatingAppend(
-  store: DocumentStore,
-  caller: string,
-  provider: string,
-  before: JsonRecord | null,
-  after: JsonRecord | null,
-): void {
-  const changed = changedFields(before, after);
-  if (!before || !after || changed.length !== 1 || changed[0] !== 'rating') {
-    throw denied("another account's document may only get a rating");
-  }
-  const old = Array.isArray(before.rating) ? before.rating : [];
-  const next = after.rating;
-  const added = Array.isArray(next) ? next.at(-1) : undefined;
-  const appendsOne =
-    Array.isArray(next) &&
-    next.length === old.length + 1 &&
-    JSON.stringify(next.slice(0, -1)) === JSON.stringify(old) &&
-    typeof added === 'number' &&
-    added >= 0 &&
-    added <= 5;
-  if (!appendsOne) throw denied('a rating appends one number from 0 to 5');
-  const hadJob = store.query(`users/${caller}/tasks`, [['taskDetails.taskerData.email', provider]]).length > 0;
-  if (!hadJob) throw denied('only a customer of this provider may rate them');
+  const ratingChanged = JSON.stringify(before?.rating) !== JSON.stringify(after.rating);
+  const startsEmpty = before?.rating === undefined && Array.isArray(after.rating) && after.rating.length === 0;
+  if (ratingChanged && !startsEmpty) throw denied('an account does not rate itself');
 }
 
 /** Job records come in pairs; the customer adds and updates the provider's copy of their own job. */

@@ -1,0 +1,509 @@
+/**
+ * Who may do what to which document, written once and run against both rule
+ * sets by accessRules.test.ts: functions/firestore.rules in the Firestore
+ * emulator and server/src/rules.ts over the local document store.
+ *
+ * Customer A booked provider P; customer B and provider Q are outsiders; U has
+ * just signed up and not yet verified the address. Neither side looks at
+ * verification today, so U is answered as any signed-in account.
+ */
+import {
+  newAccountDocument,
+  paths,
+  type AcceptanceDocument,
+  type AccountDocument,
+  type CardRecord,
+  type FavouriteRecord,
+  type IssueReport,
+  type JobRecord,
+  type RequestDocument,
+  type TbmFields,
+  type TripRecord,
+} from '@brivanta/model';
+
+export const KEYS = {
+  A: 'customer.a@example.co.za',
+  B: 'customer.b@example.co.za',
+  P: 'provider.p@example.co.za',
+  Q: 'provider.q@example.co.za',
+  U: 'new.account@example.co.za',
+} as const;
+
+export type Role = keyof typeof KEYS | 'anonymous';
+export const ROLES: readonly Role[] = ['anonymous', 'A', 'B', 'P', 'Q', 'U'];
+const SIGNED_IN: readonly Role[] = ['A', 'B', 'P', 'Q', 'U'];
+
+/** The key a role writes in its own name; the anonymous caller claims one it cannot prove. */
+export const keyOf = (role: Role): string => (role === 'anonymous' ? 'someone@example.co.za' : KEYS[role]);
+
+export type Data = Record<string, unknown>;
+
+/**
+ * How far A's booking with P is: P holds A's request; the job is priced and A
+ * confirmed it, so both job records exist and A is on the receipt; P pressed
+ * "Done" and both booking documents were replaced by `{status: "default"}`.
+ */
+export type Stage = 'requested' | 'live' | 'done';
+export const STAGES: readonly Stage[] = ['requested', 'live', 'done'];
+
+export type Operation = 'get' | 'list' | 'create' | 'update' | 'delete';
+
+export interface AccessCase {
+  /** The document in words. */
+  what: string;
+  stage: Stage;
+  as: Role;
+  operation: Operation;
+  /** A document; for "list", the collection queried. */
+  path: string;
+  /** What "create" and "update" write. */
+  data?: Data;
+  /** "update" replaces the document, as a set without merge does; otherwise it merges. */
+  replace?: boolean;
+  allowed: boolean;
+}
+
+const { A, B, P, Q, U } = KEYS;
+
+const provider = (key: string, name: string): AccountDocument => ({
+  ...newAccountDocument(key, name, '0820000001'),
+  userType: 'tasker',
+  isTasker: true,
+  requestStatus: 'accept',
+  online: true,
+  category: 'Plumber',
+  fee: 350,
+  rating: [5],
+});
+
+/** What a customer's own request document holds outside a TBM booking. */
+const NO_TBM: TbmFields = {
+  tbm: 'TSP',
+  collectamount: 'Nodata',
+  referencenumber: 'Nodata',
+  fixedamount: 'Nodata',
+  physicaladdress: 'Nodata',
+  date: 'Nodata',
+  time: 'Nodata',
+  companyname: 'Nodata',
+  courier: 'Nodata',
+};
+
+const HOME = { latitude: -33.92, longitude: 18.42 };
+
+/** P's request document as requestTasker writes it. */
+const REQUEST: RequestDocument & { requestedAt: number } = {
+  status: 'requested',
+  userData: {
+    name: 'Amara',
+    email: A,
+    phone: '0821111111',
+    profileUrl: null,
+    fcmToken: 'amara-phone',
+    jobdescription: 'The geyser leaks',
+  },
+  taskDetails: { userLoc: HOME, category: 'Plumber' },
+  requestedAt: 1_767_000_000_000,
+};
+
+/** A's acceptance document once acceptRequest let P through and P priced the job. */
+const ACCEPTANCE: AcceptanceDocument = {
+  status: 'completed',
+  taskerData: { name: 'Precious', email: P, profileUrl: null },
+  userData: { name: 'Amara', phone: '0821111111', email: A },
+  taskDetails: { taskerId: P, userLoc: HOME, category: 'Plumber', onTrip: false, fee: '350', transactionId: 'PAYID-1' },
+  transactionId: 'PAYID-1',
+};
+
+/** Each side's job record: a copy of the acceptance document once the customer confirmed the price. */
+const job = (customer: string, tasker: string): JobRecord => ({
+  taskDetails: {
+    ...ACCEPTANCE,
+    userData: { name: 'Amara', phone: '0821111111', email: customer },
+    taskerData: { name: 'Precious', email: tasker, profileUrl: null },
+  },
+});
+
+/** The stars and review as a job record holds them. */
+const rated = (userType: 'user' | 'tasker'): Data => ({
+  userType,
+  taskDetails: { rating: 4, review: 'Quick and tidy', taskDetails: { paymentMode: 'Cash' } },
+});
+
+const trip = (customer: string): TripRecord => ({
+  taskerId: P,
+  userIdId: customer,
+  Name: 'Amara',
+  paymentMode: 'Cash',
+  bookingStatus: 'pending',
+  taskPrice: 350,
+  taskDate: '2027-01-05',
+  taskTime: '09:00',
+  origin: HOME,
+  taskerLoc: null,
+  userType: 'tasker',
+});
+
+const CARD: CardRecord = {
+  object: 'card',
+  number: '**** **** **** 4242',
+  brand: 'Visa',
+  exp_month: 12,
+  exp_year: 2030,
+  name: 'Amara',
+  token: 'tok_test_ok_1',
+  isDefault: true,
+};
+
+const REPORT: IssueReport = {
+  physicaladdress: 'Long St',
+  address: 'Long Street, Cape Town',
+  selectType: 'Normal',
+  technical: 'Water',
+  problem: 'A burst pipe',
+  email: 'municipality@example.co.za',
+  remail: A,
+  image1: null,
+  image2: null,
+  image3: null,
+  subject: 'Burst pipe',
+  location: HOME,
+};
+
+const favourite = (key: string, name: string): FavouriteRecord => ({ name, email: key });
+
+const requestOf = paths.request;
+const acceptanceOf = paths.acceptance;
+const P_JOB = `${paths.tasks(P)}/jobP`;
+const A_JOB = `${paths.tasks(A)}/jobA`;
+
+/**
+ * The documents at each stage. U has none yet: sign-up is about to write them.
+ * Q signed in with Facebook, which writes no sub-documents. At "requested"
+ * neither A nor P has an acceptance document, as for such accounts: the
+ * customer's is then created by acceptRequest.
+ */
+export function documentsAt(stage: Stage): Record<string, Data> {
+  const docs: Record<string, Data> = {
+    [paths.account(A)]: { ...newAccountDocument(A, 'Amara', '0821111111') },
+    [paths.account(B)]: { ...newAccountDocument(B, 'Bongani', '0822222222') },
+    [paths.account(P)]: { ...provider(P, 'Precious') },
+    [paths.account(Q)]: { ...provider(Q, 'Quinton') },
+    [requestOf(A)]: { ...NO_TBM },
+    [requestOf(B)]: {},
+    [acceptanceOf(B)]: {},
+    [`${paths.trips(P)}/tripP`]: { ...trip(A) },
+    [`${paths.trips(A)}/tripA`]: { ...trip(A), userType: 'user' },
+    [`${paths.cards(A)}/cardA`]: { ...CARD },
+    [`${paths.favourites(A)}/${P}`]: { ...favourite(P, 'Precious') },
+    [`${paths.reports(A)}/reportA`]: { ...REPORT },
+  };
+  if (stage === 'requested') return { ...docs, [requestOf(P)]: { ...REQUEST } };
+  const records = { [P_JOB]: { ...job(A, P) }, [A_JOB]: { ...job(A, P) }, [acceptanceOf(P)]: {} };
+  if (stage === 'live') {
+    return {
+      ...docs,
+      ...records,
+      [requestOf(P)]: { ...REQUEST, status: 'completed', taskDetails: ACCEPTANCE.taskDetails },
+      [acceptanceOf(A)]: { ...ACCEPTANCE },
+    };
+  }
+  return { ...docs, ...records, [requestOf(P)]: { status: 'default' }, [acceptanceOf(A)]: { status: 'default' } };
+}
+
+interface Attempt {
+  /** The roles allowed; every other role tried is refused. */
+  allowed: readonly Role[];
+  /** Where, when not the row's document. */
+  path?: string;
+  /** What is written, by the key of the role writing it. */
+  data?: Data | ((me: string) => Data);
+  replace?: boolean;
+}
+
+interface Row {
+  what: string;
+  stage: Stage;
+  /** The document of get, update and delete; list queries its collection. */
+  path: string;
+  /** The roles that try; all of them unless named. */
+  roles?: readonly Role[];
+  get?: Attempt;
+  list?: Attempt;
+  create?: Attempt;
+  update?: Attempt;
+  delete?: Attempt;
+}
+
+const collectionOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
+
+/** A collection of the owner's alone: nobody else reads or writes any of it. */
+const ownersOnly = (what: string, owner: Role, path: string, fresh: [path: string, data: Data], change: Data): Row => ({
+  what,
+  stage: 'live',
+  path,
+  get: { allowed: [owner] },
+  list: { allowed: [owner] },
+  create: { allowed: [owner], path: fresh[0], data: fresh[1] },
+  update: { allowed: [owner], data: change },
+  delete: { allowed: [owner] },
+});
+
+const ROWS: Row[] = [
+  {
+    what: "a provider's account",
+    stage: 'live',
+    path: paths.account(P),
+    get: { allowed: SIGNED_IN },
+    list: { allowed: SIGNED_IN },
+    update: { allowed: ['P'], data: { name: 'Precious M.', online: false } },
+    // Not even by its owner: others' bookings, job records and ratings refer to it.
+    delete: { allowed: [] },
+  },
+  {
+    what: "a customer's account",
+    stage: 'live',
+    path: paths.account(A),
+    get: { allowed: SIGNED_IN },
+    update: { allowed: ['A'], data: { phone: '0823333333' } },
+    delete: { allowed: [] },
+  },
+  // Sign-up writes these while the address is not verified yet; both sides allow it today.
+  {
+    what: 'the account document of sign-up',
+    stage: 'live',
+    path: paths.account(U),
+    create: { allowed: ['U'], data: { ...newAccountDocument(U, 'Unathi', '0824444444') } },
+  },
+  {
+    what: 'the empty request document of sign-up',
+    stage: 'live',
+    path: requestOf(U),
+    create: { allowed: ['U'], data: {} },
+  },
+  {
+    what: 'asking to become a provider',
+    stage: 'live',
+    path: paths.account(A),
+    roles: ['A'],
+    update: { allowed: ['A'], data: { requestStatus: 'requested' } },
+  },
+  {
+    what: 'approving oneself as a provider',
+    stage: 'live',
+    path: paths.account(A),
+    roles: ['A'],
+    update: { allowed: [], data: { requestStatus: 'accept' } },
+  },
+  // Ratings come from the rateTasker function, which finds the job record and counts each job once,
+  // so a rating written straight into the account is refused, during the booking and after "Done".
+  {
+    what: 'a rating written past rateTasker',
+    stage: 'live',
+    path: paths.account(P),
+    update: { allowed: [], data: { rating: [5, 4] } },
+  },
+  {
+    what: 'a rating written past rateTasker',
+    stage: 'done',
+    path: paths.account(P),
+    update: { allowed: [], data: { rating: [5, 4] } },
+  },
+
+  {
+    what: "the provider's request document",
+    stage: 'requested',
+    path: requestOf(P),
+    get: { allowed: ['A', 'P'] },
+    // Its counterpart gets the one document by its path and never queries the collection.
+    list: { allowed: ['P'] },
+    update: { allowed: ['A', 'P'], data: { status: 'cancelled' } },
+    delete: { allowed: ['P'] },
+  },
+  {
+    what: "the provider's request document",
+    stage: 'done',
+    path: requestOf(P),
+    get: { allowed: ['P'] },
+    update: { allowed: ['P'], data: { status: 'cancelled' } },
+  },
+  {
+    what: 'a field outside the booking in the request',
+    stage: 'live',
+    path: requestOf(P),
+    roles: ['A'],
+    update: { allowed: [], data: { fcmToken: 'x' } },
+  },
+  {
+    what: 'the request handed to another customer',
+    stage: 'live',
+    path: requestOf(P),
+    roles: ['A'],
+    update: { allowed: [], data: { userData: { email: B } } },
+  },
+  {
+    what: 'a request written past requestTasker',
+    stage: 'live',
+    path: requestOf(Q),
+    create: { allowed: ['Q'], data: (me) => ({ status: 'requested', userData: { ...REQUEST.userData, email: me } }) },
+  },
+  // The TBM details the provider reads from the customer's own request document.
+  {
+    what: "the customer's own request document",
+    stage: 'live',
+    path: requestOf(A),
+    get: { allowed: ['A', 'P'] },
+  },
+  {
+    what: "the customer's own request document",
+    stage: 'done',
+    path: requestOf(A),
+    get: { allowed: ['A'] },
+  },
+
+  {
+    what: "the customer's acceptance document",
+    stage: 'live',
+    path: acceptanceOf(A),
+    get: { allowed: ['A', 'P'] },
+    list: { allowed: ['A'] },
+    // A step of the job by the provider, the price sent for approval.
+    update: { allowed: ['A', 'P'], data: { status: 'completed', taskDetails: { onTrip: false, fee: '400' } } },
+    delete: { allowed: ['A'] },
+  },
+  {
+    what: 'the acceptance document closed by "Done"',
+    stage: 'live',
+    path: acceptanceOf(A),
+    update: { allowed: ['A', 'P'], data: { status: 'default' }, replace: true },
+  },
+  {
+    what: 'an acceptance written past acceptRequest',
+    stage: 'live',
+    path: acceptanceOf(A),
+    roles: ['P'],
+    update: { allowed: [], data: { status: 'accepted' } },
+  },
+  {
+    what: "the customer's acceptance document",
+    stage: 'done',
+    path: acceptanceOf(A),
+    get: { allowed: ['A'] },
+    update: { allowed: ['A'], data: { status: 'OnTrip' } },
+  },
+  // Only acceptRequest and the owner's sign-up create it: a provider writing into an absent one is refused.
+  {
+    what: "the customer's acceptance document",
+    stage: 'requested',
+    path: acceptanceOf(A),
+    create: { allowed: ['A'], data: { status: 'rejected' } },
+  },
+  // A customer closing a TBM booking sets the provider's own acceptance document to "default".
+  {
+    what: "the provider's own acceptance document",
+    stage: 'live',
+    path: acceptanceOf(P),
+    get: { allowed: ['P'] },
+    update: { allowed: ['A', 'P'], data: { status: 'default' } },
+  },
+  {
+    what: "another step in the provider's own acceptance document",
+    stage: 'live',
+    path: acceptanceOf(P),
+    roles: ['A'],
+    update: { allowed: [], data: { status: 'OnTrip' } },
+  },
+  {
+    what: "the provider's own acceptance document",
+    stage: 'requested',
+    path: acceptanceOf(P),
+    create: { allowed: ['P'], data: { status: 'default' } },
+  },
+
+  {
+    what: "the provider's job record",
+    stage: 'live',
+    path: P_JOB,
+    get: { allowed: ['P'] },
+    list: { allowed: ['P'] },
+    create: { allowed: ['A', 'P'], path: `${paths.tasks(P)}/fresh`, data: (me) => ({ ...job(me, P) }) },
+    update: { allowed: ['A', 'P'], data: rated('tasker') },
+    delete: { allowed: ['P'] },
+  },
+  {
+    what: "the provider's job record",
+    stage: 'done',
+    path: P_JOB,
+    create: { allowed: ['P'], path: `${paths.tasks(P)}/fresh`, data: (me) => ({ ...job(me, P) }) },
+    update: { allowed: ['A', 'P'], data: rated('tasker') },
+  },
+  {
+    what: "the customer's job record",
+    stage: 'done',
+    path: A_JOB,
+    get: { allowed: ['A'] },
+    list: { allowed: ['A'] },
+    create: { allowed: ['A'], path: `${paths.tasks(A)}/fresh`, data: { ...job(A, P) } },
+    update: { allowed: ['A'], data: rated('user') },
+    delete: { allowed: ['A'] },
+  },
+
+  {
+    what: "the provider's trip record",
+    stage: 'live',
+    path: `${paths.trips(P)}/tripP`,
+    get: { allowed: ['P'] },
+    list: { allowed: ['P'] },
+    // Neither side ties a new trip record to a booking: anyone signed in adds one naming themselves.
+    create: { allowed: SIGNED_IN, path: `${paths.trips(P)}/fresh`, data: (me) => ({ ...trip(me) }) },
+    update: { allowed: ['A', 'P'], data: { taskTime: '10:00' } },
+    delete: { allowed: ['P'] },
+  },
+
+  ownersOnly(
+    "a customer's card",
+    'A',
+    `${paths.cards(A)}/cardA`,
+    [`${paths.cards(A)}/fresh`, { ...CARD, isDefault: false }],
+    { isDefault: false },
+  ),
+  // Favourites are kept under the provider's key.
+  ownersOnly(
+    "a customer's favourite",
+    'A',
+    `${paths.favourites(A)}/${P}`,
+    [`${paths.favourites(A)}/${Q}`, { ...favourite(Q, 'Quinton') }],
+    { name: 'Precious M.' },
+  ),
+  ownersOnly(
+    "a customer's issue report",
+    'A',
+    `${paths.reports(A)}/reportA`,
+    [`${paths.reports(A)}/fresh`, { ...REPORT }],
+    { subject: 'Pipe' },
+  ),
+];
+
+const OPERATIONS: readonly Operation[] = ['get', 'list', 'create', 'update', 'delete'];
+
+/** Every row tried by every role it names, one case per role and operation. */
+export const ACCESS_CASES: readonly AccessCase[] = ROWS.flatMap((row) =>
+  OPERATIONS.flatMap((operation) => {
+    const attempt = row[operation];
+    if (!attempt) return [];
+    const path = operation === 'list' ? collectionOf(attempt.path ?? row.path) : (attempt.path ?? row.path);
+    return (row.roles ?? ROLES).map((as): AccessCase => {
+      const { data, replace } = attempt;
+      return {
+        what: row.what,
+        stage: row.stage,
+        as,
+        operation,
+        path,
+        ...(data === undefined ? {} : { data: typeof data === 'function' ? data(keyOf(as)) : data }),
+        ...(replace ? { replace } : {}),
+        allowed: attempt.allowed.includes(as),
+      };
+    });
+  }),
+);
