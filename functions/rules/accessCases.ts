@@ -317,15 +317,22 @@ const ROWS: Row[] = [
     get: { allowed: ['A', 'P'] },
     // Its counterpart gets the one document by its path and never queries the collection.
     list: { allowed: ['P'] },
-    update: { allowed: ['A', 'P'], data: { status: 'cancelled' } },
-    delete: { allowed: ['P'] },
+    // Every step of a booking is a server function: no client writes a booking document.
+    update: { allowed: [], data: { status: 'cancelled' } },
+    delete: { allowed: [] },
   },
   {
     what: "the provider's request document",
     stage: 'done',
     path: requestOf(P),
     get: { allowed: ['P'] },
-    update: { allowed: ['P'], data: { status: 'cancelled' } },
+    update: { allowed: [], data: { status: 'cancelled' } },
+  },
+  {
+    what: "the provider's own trip flag in the request",
+    stage: 'live',
+    path: requestOf(P),
+    update: { allowed: ['P'], data: { data: { onTrip: true } } },
   },
   {
     what: 'a field outside the booking in the request',
@@ -345,14 +352,14 @@ const ROWS: Row[] = [
     what: 'a request written past requestTasker',
     stage: 'live',
     path: requestOf(Q),
-    create: { allowed: ['Q'], data: (me) => ({ status: 'requested', userData: { ...REQUEST.userData, email: me } }) },
+    create: { allowed: [], data: (me) => ({ status: 'requested', userData: { ...REQUEST.userData, email: me } }) },
   },
-  // The TBM details the provider reads from the customer's own request document.
+  // A request's TBM details travel in the offer, so nobody else reads the customer's own request document.
   {
     what: "the customer's own request document",
     stage: 'live',
     path: requestOf(A),
-    get: { allowed: ['A', 'P'] },
+    get: { allowed: ['A'] },
   },
   {
     what: "the customer's own request document",
@@ -367,15 +374,21 @@ const ROWS: Row[] = [
     path: acceptanceOf(A),
     get: { allowed: ['A', 'P'] },
     list: { allowed: ['A'] },
-    // A step of the job by the provider, the price sent for approval.
-    update: { allowed: ['A', 'P'], data: { status: 'completed', taskDetails: { onTrip: false, fee: '400' } } },
-    delete: { allowed: ['A'] },
+    // A step of the job written past the server, the price raised.
+    update: { allowed: [], data: { status: 'completed', taskDetails: { onTrip: false, fee: '400' } } },
+    delete: { allowed: [] },
   },
   {
-    what: 'the acceptance document closed by "Done"',
+    what: 'the acceptance document closed past the server',
     stage: 'live',
     path: acceptanceOf(A),
-    update: { allowed: ['A', 'P'], data: { status: 'default' }, replace: true },
+    update: { allowed: [], data: { status: 'default' }, replace: true },
+  },
+  {
+    what: 'the service fee marked paid past the server',
+    stage: 'live',
+    path: acceptanceOf(A),
+    update: { allowed: [], data: { transactionId: 'PAYID-FORGED' } },
   },
   {
     what: 'an acceptance written past acceptRequest',
@@ -389,22 +402,28 @@ const ROWS: Row[] = [
     stage: 'done',
     path: acceptanceOf(A),
     get: { allowed: ['A'] },
-    update: { allowed: ['A'], data: { status: 'OnTrip' } },
+    update: { allowed: [], data: { status: 'OnTrip' } },
   },
-  // Only acceptRequest and the owner's sign-up create it: a provider writing into an absent one is refused.
+  // Only the server and the owner's sign-up (an empty one) create it.
   {
-    what: "the customer's acceptance document",
+    what: "the customer's empty acceptance document of sign-up",
     stage: 'requested',
     path: acceptanceOf(A),
-    create: { allowed: ['A'], data: { status: 'rejected' } },
+    create: { allowed: ['A'], data: {} },
   },
-  // A customer closing a TBM booking sets the provider's own acceptance document to "default".
+  {
+    what: 'an acceptance created past the server',
+    stage: 'requested',
+    path: acceptanceOf(A),
+    create: { allowed: [], data: { status: 'rejected' } },
+  },
+  // A provider's own customer-side document is theirs: nobody else closes it.
   {
     what: "the provider's own acceptance document",
     stage: 'live',
     path: acceptanceOf(P),
     get: { allowed: ['P'] },
-    update: { allowed: ['A', 'P'], data: { status: 'default' } },
+    update: { allowed: ['P'], data: { status: 'default' } },
   },
   {
     what: "another step in the provider's own acceptance document",
@@ -426,16 +445,17 @@ const ROWS: Row[] = [
     path: P_JOB,
     get: { allowed: ['P'] },
     list: { allowed: ['P'] },
-    create: { allowed: ['A', 'P'], path: `${paths.tasks(P)}/fresh`, data: (me) => ({ ...job(me, P) }) },
-    update: { allowed: ['A', 'P'], data: rated('tasker') },
-    delete: { allowed: ['P'] },
+    // Job records are made by confirmPrice and rated by rateTasker, once per job.
+    create: { allowed: [], path: `${paths.tasks(P)}/fresh`, data: (me) => ({ ...job(me, P) }) },
+    update: { allowed: [], data: rated('tasker') },
+    delete: { allowed: [] },
   },
   {
     what: "the provider's job record",
     stage: 'done',
     path: P_JOB,
-    create: { allowed: ['P'], path: `${paths.tasks(P)}/fresh`, data: (me) => ({ ...job(me, P) }) },
-    update: { allowed: ['A', 'P'], data: rated('tasker') },
+    create: { allowed: [], path: `${paths.tasks(P)}/fresh`, data: (me) => ({ ...job(me, P) }) },
+    update: { allowed: [], data: { taskDetails: { status: 'completed', paymentStatus: 'succeeded' } } },
   },
   {
     what: "the customer's job record",
@@ -443,9 +463,15 @@ const ROWS: Row[] = [
     path: A_JOB,
     get: { allowed: ['A'] },
     list: { allowed: ['A'] },
-    create: { allowed: ['A'], path: `${paths.tasks(A)}/fresh`, data: { ...job(A, P) } },
-    update: { allowed: ['A'], data: rated('user') },
-    delete: { allowed: ['A'] },
+    create: { allowed: [], path: `${paths.tasks(A)}/fresh`, data: { ...job(A, P) } },
+    update: { allowed: [], data: rated('user') },
+    delete: { allowed: [] },
+  },
+  {
+    what: 'a favourite mark on a job record',
+    stage: 'done',
+    path: A_JOB,
+    update: { allowed: ['A'], data: { favourite: true } },
   },
 
   {
@@ -454,9 +480,9 @@ const ROWS: Row[] = [
     path: `${paths.trips(P)}/tripP`,
     get: { allowed: ['P'] },
     list: { allowed: ['P'] },
-    // Neither side ties a new trip record to a booking: anyone signed in adds one naming themselves.
-    create: { allowed: SIGNED_IN, path: `${paths.trips(P)}/fresh`, data: (me) => ({ ...trip(me) }) },
-    update: { allowed: ['A', 'P'], data: { taskTime: '10:00' } },
+    // Nobody writes into another account's trips.
+    create: { allowed: ['P'], path: `${paths.trips(P)}/fresh`, data: (me) => ({ ...trip(me) }) },
+    update: { allowed: ['P'], data: { taskTime: '10:00' } },
     delete: { allowed: ['P'] },
   },
 

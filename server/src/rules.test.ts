@@ -25,8 +25,8 @@ before(() => {
   store = new DocumentStore(path.join(dir, 'docs.sqlite'));
   for (const key of [C, P, O]) store.set(`users/${key}`, { email: key, name: key, rating: [] }, false);
   store.set(`users/${P}/userDetails/user`, { status: 'requested', userData: { email: C } }, false);
-  store.set(`users/${C}/taskerDetails/tasker`, { status: 'default' }, false);
-  // The provider's own acceptance document from sign-up, which a customer closing a TBM booking sets to "default".
+  store.set(`users/${C}/taskerDetails/tasker`, { status: 'accepted', taskerData: { email: P } }, false);
+  // The provider's own acceptance document from sign-up.
   store.set(`users/${P}/taskerDetails/tasker`, {}, false);
   store.set(`users/${C}/tasks/j1`, job(C, P), false);
   store.set(`users/${P}/tasks/j2`, job(C, P), false);
@@ -103,11 +103,14 @@ describe('writes', () => {
     ['a rating by a stranger', O, `users/${P}`, { rating: [5] }, false],
     ['a rating out of range', C, `users/${P}`, { rating: [7] }, false],
     ['a rating with a second field', C, `users/${P}`, { rating: [4], fee: 0 }, false],
-    ['a cancel of a request one sent', C, `users/${P}/userDetails/user`, { status: 'cancelled' }, true],
+    // Every booking step is a server function: no client writes the other side's documents.
+    ['a cancel written past the server', C, `users/${P}/userDetails/user`, { status: 'cancelled' }, false],
     ["a stranger's cancel", O, `users/${P}/userDetails/user`, { status: 'cancelled' }, false],
     ['a request handed to another customer', C, `users/${P}/userDetails/user`, { userData: { email: O } }, false],
     ['a field outside the booking', C, `users/${P}/userDetails/user`, { fcmToken: 'x' }, false],
-    ["the provider's step of the job", P, `users/${C}/taskerDetails/tasker`, { status: 'OnTrip' }, true],
+    ["the provider's step written past the server", P, `users/${C}/taskerDetails/tasker`, { status: 'OnTrip' }, false],
+    ["the provider's own step written past the server", P, `users/${P}/userDetails/user`, { status: 'OnTrip' }, false],
+    ['a provider’s own trip flag', P, `users/${P}/userDetails/user`, { data: { onTrip: true } }, true],
     ['an acceptance written past the server', P, `users/${C}/taskerDetails/tasker`, { status: 'accepted' }, false],
     ["a stranger's step of the job", O, `users/${C}/taskerDetails/tasker`, { status: 'OnTrip' }, false],
     [
@@ -115,7 +118,7 @@ describe('writes', () => {
       C,
       `users/${P}/taskerDetails/tasker`,
       { status: 'default' },
-      true,
+      false,
     ],
     [
       "a customer's other step in the provider's own booking",
@@ -133,9 +136,11 @@ describe('writes', () => {
     ],
     ["another's cards", C, `users/${P}/payment/card1`, { number: 'x' }, false],
     ["another's reports", C, `users/${P}/ReportingIssue/r`, { problem: 'x' }, false],
-    ["the provider's copy of one's job", C, `users/${P}/tasks/new`, job(C, P), true],
+    ["the provider's copy of one's job, made past the server", C, `users/${P}/tasks/new`, job(C, P), false],
+    ['one’s own job record made past the server', C, `users/${C}/tasks/new`, job(C, P), false],
+    ['a favourite mark on one’s job record', C, `users/${C}/tasks/j1`, { favourite: true }, true],
     ['a job copy by a stranger', O, `users/${P}/tasks/new`, job(O, P), false],
-    ['a trip record naming its customer', C, `users/${P}/trips/t1`, { userIdId: C, bookingStatus: 'pending' }, true],
+    ["a trip record in another's trips", C, `users/${P}/trips/t1`, { userIdId: C, bookingStatus: 'pending' }, false],
     ['a trip record naming someone else', C, `users/${P}/trips/t1`, { userIdId: O }, false],
   ] as const) {
     test(`${name}: ${allowed ? 'allowed' : 'refused'}`, () => {
@@ -143,8 +148,9 @@ describe('writes', () => {
     });
   }
 
-  test('a reset of the booking to "default" by the counterpart is allowed', () => {
-    assert.equal(writable(as(P), `users/${C}/taskerDetails/tasker`, { status: 'default' }, false), true);
+  test('a reset of a live booking to "default" is the server’s, even by its owner', () => {
+    assert.equal(writable(as(P), `users/${C}/taskerDetails/tasker`, { status: 'default' }, false), false);
+    assert.equal(writable(as(C), `users/${C}/taskerDetails/tasker`, { status: 'default' }, false), false);
   });
 
   test("nobody deletes another's documents", () => {

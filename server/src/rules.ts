@@ -1,8 +1,13 @@
 /**
  * Who may read and write which document. Everything not allowed here is
  * refused. The same rules are written for Cloud Firestore in
- * functions/firestore.rules.
+ * functions/firestore.rules, and one table of cases runs against both.
+ * A person reads and writes their own tree, but for what the server alone
+ * writes; account documents are read by every signed-in person; the other
+ * side of a booking reads its booking document, written by the server.
  */
+import { BUSY_STATUSES } from '@brivanta/model';
+
 import type { DocumentStore, PendingWrite, WriteGuard } from './store/documentStore.js';
 import { denied } from './store/errors.js';
 import { isRecord, type Json, type JsonRecord } from './store/values.js';
@@ -12,23 +17,8 @@ export interface Caller {
   key: string;
 }
 
-const BOOKING_FIELDS = new Set([
-  'status',
-  'userData',
-  'taskerData',
-  'taskDetails',
-  'data',
-  'transactionId',
-  'tbm',
-  'collectamount',
-  'referencenumber',
-  'fixedamount',
-  'physicaladdress',
-  'date',
-  'time',
-  'companyname',
-  'courier',
-]);
+/** Collections only the server functions write: the job records, kept in pairs by the booking steps. */
+const SERVER_WRITTEN = new Set(['tasks']);
 
 const field = (record: JsonRecord | null | undefined, ...names: string[]): Json | undefined => {
   let value: Json | undefined = record ?? undefined;
@@ -52,16 +42,16 @@ const changedFields = (before: JsonRecord | null, after: JsonRecord | null): str
   return [...names].filter((name) => JSON.stringify(before?.[name]) !== JSON.stringify(after?.[name]));
 };
 
-/** The customer a provider's request document was sent by. */
-const requestingCustomer = (store: DocumentStore, provider: string): Json | undefined =>
-  field(store.get(`users/${provider}/userDetails/user`).data, 'userData', 'email');
+const isBookingDoc = (collection: string | undefined, id: string | undefined) =>
+  (collection === 'userDetails' && id === 'user') || (collection === 'taskerDetails' && id === 'tasker');
 
-/** Whether the caller is the counterpart named in a booking document. */
-function isCounterpart(store: DocumentStore, caller: string, path: string, doc: JsonRecord | null): boolean {
-  const { owner, collection } = parse(path);
+/**
+ * Whether the caller is the other side named in a booking document: the customer in a provider's
+ * request, the provider in a customer's acceptance. Only the server writes these names.
+ */
+function isCounterpart(collection: string | undefined, doc: JsonRecord | null, caller: string): boolean {
   if (collection === 'userDetails') return field(doc, 'userData', 'email') === caller;
-  // An acceptance document belongs to the customer whose request the caller holds.
-  if (collection === 'taskerDetails') return requestingCustomer(store, caller) === owner;
+  if (collection === 'taskerDetails') return field(doc, 'taskerData', 'email') === caller;
   return false;
 }
 
@@ -71,11 +61,7 @@ export function checkRead(store: DocumentStore, caller: Caller | null, path: str
   if (root !== 'users') throw denied('no such collection');
   if (owner === key) return;
   if (collection === undefined) return; // account documents are read by every signed-in person
-  const bookingDoc =
-    !deeper && ((collection === 'userDetails' && id === 'user') || (collection === 'taskerDetails' && id === 'tasker'));
-  if (bookingDoc && isCounterpart(store, key, path, store.get(path).data)) return;
-  // A provider reads the request document of the customer they were asked by (its TBM details).
-  if (bookingDoc && collection === 'userDetails' && requestingCustomer(store, key) === owner) return;
+  if (!deeper && isBookingDoc(collection, id) && isCounterpart(collection, store.get(path).data, key)) return;
   throw denied(`no access to ${path}`);
 }
 
@@ -88,65 +74,41 @@ export function checkQuery(caller: Caller | null, collection: string): void {
 }
 
 /** A write guard for the caller, run inside the store's transaction with the document before and after. */
-export function writeGuard(store: DocumentStore, caller: Caller | null): WriteGuard {
+export function writeGuard(_store: DocumentStore, caller: Caller | null): WriteGuard {
   const { key } = signedIn(caller);
   return ({ path, before, after }: PendingWrite) => {
     const { root, owner, collection, id, deeper } = parse(path);
     if (root !== 'users' || !owner) throw denied('no such collection');
-    if (owner === key) return collection === undefined ? checkOwnAccount(before, after) : undefined;
-    if (deeper) throw denied(`no access to ${path}`);
-    // Ratings come from the rateTasker function, which counts each job once; no client writes another's account.
-    if (collection === undefined) throw denied(`no access to ${path}`);
-    if ((collection === 'userDetails' && id === 'user') || (collection === 'taskerDetails' && id === 'tasker')) {
-      return checkBookingWrite(store, key, path, before, after);
-    }
-    if (collection === 'tasks') return checkJobRecordWrite(store, key, owner, before, after);
-    if (collection === 'trips') return checkTripRecordWrite(key, before, after);
-    throw denied(`no access to ${path}`);
+    // Nothing crosses accounts from a client: the booking steps, ratings and job records are the server's.
+    if (owner !== key) throw denied(`no access to ${path}`);
+    if (collection === undefined) return checkOwnAccount(before, after);
+    if (!deeper && isBookingDoc(collection, id)) return checkOwnBookingDoc(path, before, after);
+    if (collection === 'userDetails' || collection === 'taskerDetails') throw denied(`no access to ${path}`);
+    if (collection && SERVER_WRITTEN.has(collection)) return checkOwnJobRecord(path, before, after);
   };
 }
 
+const LIVE = new Set(['requested', ...BUSY_STATUSES]);
+
 /**
- * A customer closing a TBM booking also sets the provider's own acceptance
- * document to "default"; nothing else of it may change.
+ * The booking documents are the server's. Their owner only makes an empty one at sign-up (or one
+ * reading "default"), and a provider marks their own trip flag (`data`).
  */
-function closesProvidersOwnBooking(
-  store: DocumentStore,
-  caller: string,
-  path: string,
-  before: JsonRecord | null,
-  after: JsonRecord | null,
-): boolean {
-  const { owner, collection } = parse(path);
-  if (collection !== 'taskerDetails' || !owner || requestingCustomer(store, owner) !== caller) return false;
+function checkOwnBookingDoc(path: string, before: JsonRecord | null, after: JsonRecord | null): void {
   const changed = changedFields(before, after);
-  return after?.status === 'default' && changed.every((name) => name === 'status');
+  if (after !== null && changed.every((name) => name === 'data')) return;
+  const blank =
+    after !== null &&
+    Object.keys(after).every((name) => name === 'status') &&
+    (after.status ?? 'default') === 'default';
+  if (blank && !LIVE.has(String(before?.status))) return;
+  throw denied(`${path} is written by the booking steps`);
 }
 
-function checkBookingWrite(
-  store: DocumentStore,
-  caller: string,
-  path: string,
-  before: JsonRecord | null,
-  after: JsonRecord | null,
-): void {
-  // A booking document is created by its owner at sign-up or by the server functions, never by the other side.
-  if (before === null) throw denied(`${path} is not created by the other side of a booking`);
-  if (closesProvidersOwnBooking(store, caller, path, before, after)) return;
-  if (!isCounterpart(store, caller, path, before)) throw denied(`not a party to the booking at ${path}`);
-  if (after === null) throw denied('booking documents are never deleted');
-  const outside = changedFields(before, after).filter((name) => !BOOKING_FIELDS.has(name));
-  if (outside.length > 0) throw denied(`only booking fields may change, not ${outside.join(', ')}`);
-  const { collection } = parse(path);
-  // Accepting goes through the server, which lets only the first provider within the offer's time through.
-  if (collection === 'taskerDetails' && after.status === 'accepted' && before?.status !== 'accepted') {
-    throw denied('a booking is accepted through the acceptRequest function');
-  }
-  // The customer named in a request stays the one it was sent by, unless the document is reset.
-  const customer = field(after, 'userData', 'email');
-  if (collection === 'userDetails' && customer !== undefined && customer !== caller) {
-    throw denied('a request keeps its customer');
-  }
+/** Job records are written by the booking steps; their owner only marks a favourite. */
+function checkOwnJobRecord(path: string, before: JsonRecord | null, after: JsonRecord | null): void {
+  if (before !== null && after !== null && changedFields(before, after).every((name) => name === 'favourite')) return;
+  throw denied(`${path} is written by the booking steps`);
 }
 
 /**
@@ -162,32 +124,4 @@ function checkOwnAccount(before: JsonRecord | null, after: JsonRecord | null): v
   const ratingChanged = JSON.stringify(before?.rating) !== JSON.stringify(after.rating);
   const startsEmpty = before?.rating === undefined && Array.isArray(after.rating) && after.rating.length === 0;
   if (ratingChanged && !startsEmpty) throw denied('an account does not rate itself');
-}
-
-/** Job records come in pairs; the customer adds and updates the provider's copy of their own job. */
-function checkJobRecordWrite(
-  store: DocumentStore,
-  caller: string,
-  owner: string,
-  before: JsonRecord | null,
-  after: JsonRecord | null,
-): void {
-  if (before === null && requestingCustomer(store, owner) !== caller) {
-    throw denied('a job record is added only by the customer of the booking');
-  }
-  for (const record of [before, after]) {
-    if (record === null) continue;
-    const parties = [
-      field(record, 'taskDetails', 'userData', 'email'),
-      field(record, 'taskDetails', 'taskerData', 'email'),
-    ];
-    if (parties[0] !== caller || parties[1] !== owner) throw denied('a job record is written only by its customer');
-  }
-  if (after === null) throw denied('job records are never deleted');
-}
-
-/** Trip records come in pairs; the customer writes the provider's copy, which names them. */
-function checkTripRecordWrite(caller: string, before: JsonRecord | null, after: JsonRecord | null): void {
-  if (before !== null && before.userIdId !== caller) throw denied('a trip record is written only by its customer');
-  if (after === null || after.userIdId !== caller) throw denied('a trip record names its customer');
 }

@@ -35,7 +35,8 @@ for (const { name, start, skip, storageSkip } of ADAPTERS) {
     });
     after(() => harness.stop());
 
-    const REQUEST = `users/${PROVIDER}/userDetails/user`;
+    // Any document of one's own tree merges alike; the booking documents themselves are the server's.
+    const REQUEST = `users/${PROVIDER}/trips/t1`;
 
     test('a nested merge keeps the other members', async () => {
       await provider.docs.set(
