@@ -52,7 +52,11 @@ describe('a booking, as a customer and providers in Cape Town try it', () => {
     await page.getByText('Artisan Available').waitFor();
     await suite.shot(page, '3-customer-booking-page');
 
-    // First request: the provider says no.
+    const readCustomer = read(CUSTOMER).get;
+    const readPlumber = read(PLUMBER).get;
+    const acceptance = `users/${CUSTOMER}/taskerDetails/tasker`;
+
+    // First request: the plumber says no, but the electrician may still take it: the customer waits.
     await page.getByRole('button', { name: 'CONFIRM BOOKING' }).click();
     const modal = requestModal(plumber.page);
     await modal.getByText('The kitchen tap leaks under the sink').waitFor();
@@ -61,17 +65,19 @@ describe('a booking, as a customer and providers in Cape Town try it', () => {
     await modal.getByText(`00:${first - 2} SEC`).waitFor();
     await suite.shot(plumber.page, '4-provider-request');
     await modal.getByRole('button', { name: 'Reject' }).click();
+    await eventually(async () => (await readPlumber(`users/${PLUMBER}/userDetails/user`))?.status === 'rejected');
+    assert.equal((await readCustomer(acceptance))?.status, 'requested');
+    // Told once the electrician's time ran out too.
+    await requestModal(electrician.page).waitFor({ state: 'detached', timeout: 40_000 });
     await alertSays(page, 'Request not accepted');
 
-    // Second request: nobody answers; only the provider's own document changes.
-    const readCustomer = read(CUSTOMER).get;
-    const readPlumber = read(PLUMBER).get;
-    const before = await readCustomer(`users/${CUSTOMER}/taskerDetails/tasker`);
+    // Second request: nobody answers; the customer is told, and keeps the booking page to ask again.
     await page.getByRole('button', { name: 'CONFIRM BOOKING' }).click();
     await modal.waitFor();
     await modal.waitFor({ state: 'detached', timeout: 40_000 });
     assert.equal((await readPlumber(`users/${PLUMBER}/userDetails/user`))?.status, 'rejected');
-    assert.deepEqual(await readCustomer(`users/${CUSTOMER}/taskerDetails/tasker`), before);
+    await alertSays(page, 'Request not accepted');
+    assert.equal((await readCustomer(acceptance))?.status, 'rejected');
     await page.getByRole('button', { name: 'CONFIRM BOOKING' }).waitFor();
 
     // Third request: accepted.
@@ -82,6 +88,8 @@ describe('a booking, as a customer and providers in Cape Town try it', () => {
     await page.getByRole('button', { name: 'Cancel Booking' }).waitFor();
     await plumber.page.getByRole('button', { name: 'Start Trip' }).waitFor();
     await plumber.page.getByText('Thandi Zulu').waitFor();
+    // The electrician had the same offer: it closes on their screen with the reason.
+    await alertSays(electrician.page, 'Another TSP has already accepted this request.');
     await suite.shot(page, '5-customer-confirmed');
     await suite.shot(plumber.page, '6-provider-accepted');
 

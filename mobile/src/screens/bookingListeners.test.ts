@@ -31,11 +31,12 @@ function customer(page: PageStatus = 'bookingpage') {
   return { ...io, see: (data: DocData | null) => onAcceptanceDocument(data, deps) };
 }
 
-function provider() {
+function provider(offerShown = false) {
   const io = recorder();
   return {
     ...io,
-    see: (data: DocData | null) => onRequestDocument(data, { dispatch: io.dispatch, alerts: io.alerts }),
+    see: (data: DocData | null) =>
+      onRequestDocument(data, { dispatch: io.dispatch, alerts: io.alerts, offerShown: () => offerShown }),
   };
 }
 
@@ -115,11 +116,28 @@ describe('the provider home acting on the request document', () => {
     expect(home.types()).toEqual(types);
   });
 
-  test('a second "requested" snapshot does not reopen the request', () => {
+  test('a second snapshot of one offer does not reopen it; a new offer opens even when the status repeats', () => {
     const home = provider();
-    home.see({ status: 'requested', userData: { name: 'Thandi' } });
-    home.see({ status: 'requested', userData: { name: 'Thandi', phone: '082' } });
-    expect(home.types()).toEqual(['SET_USER_INFO_AND_STATUS']);
+    home.see({ status: 'requested', bookingId: 'b1', userData: { name: 'Thandi' } });
+    home.see({ status: 'requested', bookingId: 'b1', userData: { name: 'Thandi', phone: '082' } });
+    home.see({ status: 'requested', bookingId: 'b2', userData: { name: 'Bongani' } });
+    expect(home.types()).toEqual(['SET_USER_INFO_AND_STATUS', 'SET_USER_INFO_AND_STATUS']);
+  });
+
+  test.each([
+    [
+      true,
+      ['SHOW_ACCEPT_MODAL'],
+      [{ title: 'Request unavailable', message: 'Another TSP has already accepted this request.' }],
+    ],
+    // A provider who pressed Accept or Reject already is told by that step.
+    [false, [], []],
+  ])('an offer taken by another provider while shown: %s', (shown, types, alerts) => {
+    const home = provider(shown);
+    home.see({ status: 'requested', bookingId: 'b1' });
+    home.see({ status: 'default', closedOffer: { reason: 'taken', bookingId: 'b1' } });
+    expect(home.types().slice(1)).toEqual(types);
+    expect(home.shown).toEqual(alerts);
   });
 
   test('"cancelled" goes home and its OK closes the job', () => {

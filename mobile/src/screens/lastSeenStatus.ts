@@ -5,8 +5,6 @@
 export interface LastSeenStatus {
   /** True, and remembered, when `status` differs from the last one acted on. */
   changedTo(status: unknown): boolean;
-  /** The status last acted on. */
-  last(): unknown;
   /** Forgets the last status, as a new process starts; for tests. */
   forget(): void;
 }
@@ -19,7 +17,6 @@ export function createLastSeenStatus(): LastSeenStatus {
       last = status;
       return true;
     },
-    last: () => last,
     forget() {
       last = null;
     },

@@ -14,15 +14,16 @@ export const providerLastSeenStatus = createLastSeenStatus();
 export interface RequestListenerDeps {
   dispatch: AppDispatch;
   alerts: Alerts;
+  /** Whether the request modal shows an offer now. */
+  offerShown: () => boolean;
 }
 
 /** The provider's side of the booking: acts on each new status of the request document. */
-export function onRequestDocument(data: DocData | null, { dispatch, alerts }: RequestListenerDeps): void {
+export function onRequestDocument(data: DocData | null, { dispatch, alerts, offerShown }: RequestListenerDeps): void {
   if (!data) return;
   const { status } = data;
   // Every offer is new, even when the status text repeats: its booking tells it apart.
   const seen = status === 'requested' ? `requested ${String(data.bookingId ?? data.requestedAt)}` : status;
-  const before = providerLastSeenStatus.last();
   if (!providerLastSeenStatus.changedTo(seen)) return;
   const task = data.taskDetails as Record<string, unknown> | undefined;
   const closedOffer = data.closedOffer as { reason?: unknown } | undefined;
@@ -30,8 +31,8 @@ export function onRequestDocument(data: DocData | null, { dispatch, alerts }: Re
   if (status === 'requested') {
     dispatch(UserActions.setUserInfoAndStatus({ visible: true, data, status: 'requested' }));
   } else if (status === 'default' && closedOffer) {
-    // Another provider took the offer this device was showing.
-    if (typeof before === 'string' && before.startsWith('requested')) {
+    // Another provider took the offer this device was showing; one already answered is told by its worker.
+    if (offerShown()) {
       dispatch(UserActions.showAcceptModal(false));
       alerts.show(offerRefusalAlert(closedOffer.reason));
     }

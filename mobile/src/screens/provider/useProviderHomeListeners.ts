@@ -21,7 +21,7 @@ export function useProviderHomeListeners(): void {
     if (!fcmtoken) askPushToken(backend, dispatch, () => alerts.show({ message: 'User does not have token' }));
     if (!id) return;
     const payment = createPaymentListener(alerts);
-    const deps = { dispatch, alerts };
+    const deps = { dispatch, alerts, offerShown: () => store.getState().user.modalVisible };
     return backend.docs.listen(
       paths.request(id),
       ({ data }) => {
