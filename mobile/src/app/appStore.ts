@@ -7,6 +7,7 @@ import { createFacebookGraph } from '@/services/facebookGraph';
 import { deviceLocation } from '@/services/location/deviceLocation';
 import { logger } from '@/services/logger';
 import { readPicture } from '@/services/pictures';
+import { createServerClock } from '@/services/serverClock';
 import { createPlaces } from '@/services/places';
 import { settings } from '@/services/settings';
 import { toastMessage } from '@/services/toastMessage';
@@ -19,11 +20,14 @@ const fetchAnywhere: typeof fetch = (input, init) => fetch(input, init);
 const maps = { baseUrl: settings.mapsBaseUrl, apiKey: settings.mapsKey, fetch: fetchAnywhere };
 
 /** The services of this run, shared by the workers and the screens. */
+const backend = createAppBackend();
+
 export const appServices: ScreenServices = {
   alerts,
   navigation,
   logger,
-  backend: createAppBackend(),
+  backend,
+  clock: createServerClock(backend.functions),
   location: deviceLocation,
   directions: createDirections({ ...maps, logger }),
   places: createPlaces(maps),

@@ -6,6 +6,7 @@ import type { Directions } from '@/services/directions';
 import type { DeviceLocation } from '@/services/location/deviceLocation';
 import type { Logger } from '@/services/logger';
 import type { Places } from '@/services/places';
+import type { ServerClock } from '@/services/serverClock';
 
 import type { Navigation } from './navigation';
 
@@ -18,6 +19,8 @@ export interface ScreenServices {
   location: DeviceLocation;
   directions: Directions;
   places: Places;
+  /** The server's time, which decides how long an offer lasts. */
+  clock: ServerClock;
 }
 
 const ScreenServicesContext = createContext<ScreenServices | null>(null);

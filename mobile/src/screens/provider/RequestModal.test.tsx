@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { ScreenServicesProvider } from '@/app/screenServices';
 import { storeAfterRun } from '@/testing/buildTestStore';
+import { screenServicesStub } from '@/testing/screenServicesStub';
 import { watchLatest } from '@/workers/watchLatest';
 
 import { RequestModal } from './RequestModal';
@@ -16,14 +18,17 @@ const REQUEST = {
   },
 };
 
-async function showRequest() {
+/** An offer made `ago` ms before now on the server, whose clock runs `ahead` ms ahead of the device. */
+async function showRequest({ ago = 0, ahead = 0 } = {}) {
+  jest.useFakeTimers({ now: 1_800_000_000_000 });
+  const clock = { now: () => Date.now() + ahead, sync: async () => undefined };
   const answers: string[] = [];
   const record = (type: string) =>
     function* () {
       answers.push(type);
     } as never;
   const { store } = await storeAfterRun(
-    { id: 'sipho@example.co.za', modalVisible: true, userDetails: REQUEST },
+    { id: 'sipho@example.co.za', modalVisible: true, userDetails: { ...REQUEST, requestedAt: clock.now() - ago } },
     {
       services: {},
       groups: [
@@ -36,11 +41,12 @@ async function showRequest() {
       ],
     },
   );
-  jest.useFakeTimers();
   render(
-    <Provider store={store}>
-      <RequestModal />
-    </Provider>,
+    <ScreenServicesProvider value={screenServicesStub({ clock })}>
+      <Provider store={store}>
+        <RequestModal />
+      </Provider>
+    </ScreenServicesProvider>,
   );
   return answers;
 }
@@ -48,7 +54,7 @@ async function showRequest() {
 afterEach(() => jest.useRealTimers());
 
 describe('the request modal', () => {
-  test('shows who, what and how far; counts 30 down to 0, then times out once', async () => {
+  test('shows who, what and how far; counts 30 down to 0 in two digits, then times out once', async () => {
     const answers = await showRequest();
     expect(screen.getByText('Job Description : Leaking kitchen tap')).toBeTruthy();
     expect(screen.getByText('Thandi Zulu')).toBeTruthy();
@@ -57,14 +63,29 @@ describe('the request modal', () => {
     expect(screen.getByText('00:30 SEC')).toBeTruthy();
     for (let second = 29; second >= 0; second -= 1) {
       act(() => jest.advanceTimersByTime(1000));
-      expect(screen.getByText(`00:${second} SEC`)).toBeTruthy();
+      expect(screen.getByText(`00:${String(second).padStart(2, '0')} SEC`)).toBeTruthy();
     }
     expect(answers).toEqual([]);
     act(() => jest.advanceTimersByTime(1000));
     expect(answers).toEqual(['time-out']);
     act(() => jest.advanceTimersByTime(10_000));
-    expect(screen.getByText('00:0 SEC')).toBeTruthy();
+    expect(screen.getByText('00:00 SEC')).toBeTruthy();
     expect(answers).toEqual(['time-out']);
+  });
+
+  test.each([
+    ['an offer opened again 12 s into it', { ago: 12_000 }, '00:18 SEC'],
+    ['a device clock 5 s behind the server', { ahead: 5_000, ago: 5_000 }, '00:25 SEC'],
+  ])('%s shows the time really left', async (_, offer, shown) => {
+    await showRequest(offer);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  test("no Accept is taken once the server's window has passed", async () => {
+    const answers = await showRequest({ ago: 30_000 });
+    expect(screen.getByText('00:00 SEC')).toBeTruthy();
+    fireEvent.press(screen.getByText('Accept'));
+    expect(answers).toEqual([]);
   });
 
   test.each([

@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useScreenServices } from '@/app/screenServices';
 import { theme } from '@/app/theme';
 import { BottomWindow } from '@/components/BottomWindow';
 import { PersonPicture } from '@/components/PersonPicture';
@@ -10,16 +11,16 @@ import TripActions from '@/state/trip';
 import UserActions from '@/state/user';
 
 import { kmAwayText } from '../jobDistance';
-import { useCountdown } from './useCountdown';
-
-/** Thirty seconds to answer. */
-export const OFFER_SECONDS = 30;
+import { useOfferCountdown } from './useOfferCountdown';
 
 /** A waiting request: who, what and where, with the time left to answer. */
 export function RequestModal() {
   const dispatch = useAppDispatch();
   const request = useAppSelector((state) => state.user.userDetails);
-  const left = useCountdown(OFFER_SECONDS, () => dispatch(TripActions.setStatuses()));
+  const { clock } = useScreenServices();
+  const requestedAt = typeof request?.requestedAt === 'number' ? request.requestedAt : clock.now();
+  const left = useOfferCountdown(requestedAt, clock, () => dispatch(TripActions.setStatuses()));
+  const open = left > 0;
   const customer = (request?.userData ?? {}) as { name?: string; profileUrl?: string; jobdescription?: string };
   const task = request?.taskDetails as { category?: string } | undefined;
 
@@ -30,7 +31,10 @@ export function RequestModal() {
       onRequestClose={() => dispatch(UserActions.showAcceptModal(false))}
       style={styles.window}
     >
-      <Text style={styles.countdown} accessibilityLabel="Time left">{`00:${left} ${strings.seconds}`}</Text>
+      <Text
+        style={styles.countdown}
+        accessibilityLabel="Time left"
+      >{`00:${String(left).padStart(2, '0')} ${strings.seconds}`}</Text>
       <Text style={styles.description} numberOfLines={3}>
         <Text style={styles.descriptionHead}>Job Description : </Text>
         {customer.jobdescription ?? ''}
@@ -55,9 +59,12 @@ export function RequestModal() {
           <Text style={styles.rejectText}>{strings.reject}</Text>
         </Pressable>
         <Pressable
-          style={[styles.button, styles.accept]}
+          style={[styles.button, styles.accept, !open && styles.closed]}
+          // Past the server's window an Accept would be refused: it is not offered.
+          disabled={!open}
           onPress={() => request && dispatch(TripActions.acceptTrip(request))}
           accessibilityRole="button"
+          accessibilityState={{ disabled: !open }}
         >
           <Text style={styles.acceptText}>{strings.accept}</Text>
         </Pressable>
@@ -81,5 +88,6 @@ const styles = StyleSheet.create({
   reject: { borderWidth: 1, borderColor: theme.danger },
   rejectText: { color: theme.danger, fontWeight: '700', fontSize: 16 },
   accept: { backgroundColor: '#2e9e44' },
+  closed: { opacity: 0.4 },
   acceptText: { color: '#ffffff', fontWeight: '700', fontSize: 16 },
 });

@@ -16,7 +16,12 @@ export function useProviderHomeListeners(): void {
   const store = useStore<RootState>();
 
   useEffect(() => {
-    const { backend, alerts, logger } = services;
+    const { backend, alerts, logger, clock } = services;
+    clock
+      .sync()
+      .catch((failure: unknown) =>
+        logger.info('server clock not read', failure instanceof Error ? failure.message : failure),
+      );
     const { id, fcmtoken } = store.getState().user;
     if (!fcmtoken) askPushToken(backend, dispatch, () => alerts.show({ message: 'User does not have token' }));
     if (!id) return;

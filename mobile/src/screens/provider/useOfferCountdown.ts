@@ -1,0 +1,32 @@
+import { OFFER_WINDOW_MS, offerTimeLeft } from '@brivanta/model';
+import { useEffect, useRef, useState } from 'react';
+
+import type { ServerClock } from '@/services/serverClock';
+
+/** Whole seconds of the offer left, rounded up, on the server's clock. */
+const secondsLeft = (requestedAt: number, clock: ServerClock) =>
+  Math.ceil(offerTimeLeft(requestedAt, clock.now()) / 1000);
+
+/**
+ * Counts an offer down from its server time, so a reload shows the time really left. A second
+ * after it shows 0 the server's window has passed: `onExpire` is called, once.
+ */
+export function useOfferCountdown(requestedAt: number, clock: ServerClock, onExpire: () => void): number {
+  const [left, setLeft] = useState(() => secondsLeft(requestedAt, clock));
+  const expire = useRef(onExpire);
+  useEffect(() => {
+    expire.current = onExpire;
+  });
+  useEffect(() => {
+    setLeft(secondsLeft(requestedAt, clock));
+    const timer = setInterval(() => {
+      setLeft(secondsLeft(requestedAt, clock));
+      if (clock.now() >= requestedAt + OFFER_WINDOW_MS + 1000) {
+        clearInterval(timer);
+        expire.current();
+      }
+    }, 250);
+    return () => clearInterval(timer);
+  }, [requestedAt, clock]);
+  return left;
+}
