@@ -18,7 +18,7 @@ export function useOfferCountdown(requestedAt: number, clock: ServerClock, onExp
     expire.current = onExpire;
   });
   useEffect(() => {
-    setLeft(secondsLeft(requestedAt, clock));
+    // A new offer shown in the same modal is corrected on the first tick.
     const timer = setInterval(() => {
       setLeft(secondsLeft(requestedAt, clock));
       if (clock.now() >= requestedAt + OFFER_WINDOW_MS + 1000) {
