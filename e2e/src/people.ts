@@ -82,7 +82,7 @@ export async function payServiceFee(page: Page) {
   await approval.getByText('USD 17').waitFor();
   await approval.getByRole('button', { name: 'Approve payment' }).click();
   await fee.getByText('Payment has been successfully completed.').waitFor();
-  await fee.getByText(/^Order Id : PAYID-/).waitFor();
+  await fee.getByText(/^Order Id : [0-9A-Z]{17}$/).waitFor();
   return fee;
 }
 

@@ -1,5 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,6 +11,8 @@ export const EMULATOR_PROJECT = 'demo-brivanta';
 const FUNCTIONS_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DEBIAN_JAR = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
 const READY_WITHIN_MS = 90_000;
+/** The PayPal account of the emulated functions; the test run serves PayPal's stand-in for it. */
+const PAYPAL_ACCOUNT = { PAYPAL_CLIENT_ID: 'brivanta-emulator-client', PAYPAL_SECRET: 'brivanta-emulator-secret' };
 
 export interface RunningEmulators {
   /** The environment that points the SDKs and the test harness at these emulators. */
@@ -33,6 +35,20 @@ export function emulatorSkipReason(): string | null {
   if (spawnSync('java', ['-version'], { stdio: 'ignore' }).status !== 0)
     return 'no java on the PATH (Java 17 runs the emulator)';
   return null;
+}
+
+/**
+ * Sets keys of a dotenv file for this run, keeping its other lines (and, with `unlessSet`, its own
+ * value of those keys); the answer puts the file back as it was.
+ */
+function setForRun(file: string, values: Record<string, string>, unlessSet: string[] = []): () => void {
+  const before = existsSync(file) ? readFileSync(file, 'utf8') : null;
+  const lines = (before ?? '').split('\n').filter((line) => line.trim() !== '');
+  const keyOf = (line: string) => line.split('=')[0]!.trim();
+  const kept = lines.filter((line) => !(keyOf(line) in values) || unlessSet.includes(keyOf(line)));
+  const added = Object.entries(values).filter(([key]) => !kept.some((line) => keyOf(line) === key));
+  writeFileSync(file, [...kept, ...added.map(([key, value]) => `${key}=${value}`)].join('\n') + '\n');
+  return () => (before === null ? rmSync(file, { force: true }) : writeFileSync(file, before));
 }
 
 function freePort(): Promise<number> {
@@ -115,19 +131,29 @@ export async function startEmulators(): Promise<EmulatorStart> {
   const build = spawnSync('npm', ['run', 'build'], { cwd: FUNCTIONS_DIR, stdio: 'inherit', env: buildEnv });
   if (build.status !== 0) throw new Error('the functions did not build');
 
-  const [firestore, websocket, auth, functions, hub, logging] = await freePorts(6);
+  const [firestore, websocket, auth, functions, hub, logging, paypal] = await freePorts(7);
   const host = '127.0.0.1';
   const firestoreHost = `${host}:${firestore}`;
   const children: ChildProcess[] = [];
   const configDir = mkdtempSync(path.join(os.tmpdir(), 'brivanta-emulators-'));
-  // The functions emulator reads secrets from this file; mail then goes nowhere, as JSON.
-  const secrets = path.join(FUNCTIONS_DIR, '.secret.local');
-  const ownSecrets = !existsSync(secrets);
-  if (ownSecrets) writeFileSync(secrets, 'SMTP_URL=smtp://localhost?jsonTransport=true\n');
+  // PayPal is wherever the test run serves its stand-in, which is on this port.
+  const paypalApiBase = `http://${host}:${paypal}`;
+  // The functions emulator reads secrets from .secret.local (mail goes nowhere, as JSON, unless it names an
+  // SMTP server of its own) and parameters from .env.local.
+  const restoreSecrets = setForRun(
+    path.join(FUNCTIONS_DIR, '.secret.local'),
+    { SMTP_URL: 'smtp://localhost?jsonTransport=true', PAYPAL_SECRET: PAYPAL_ACCOUNT.PAYPAL_SECRET },
+    ['SMTP_URL'],
+  );
+  const restoreParams = setForRun(path.join(FUNCTIONS_DIR, '.env.local'), {
+    PAYPAL_CLIENT_ID: PAYPAL_ACCOUNT.PAYPAL_CLIENT_ID,
+    PAYPAL_API_BASE: paypalApiBase,
+  });
   const stop = async () => {
     await Promise.all(children.map(stopProcess));
     rmSync(configDir, { recursive: true, force: true });
-    if (ownSecrets) rmSync(secrets, { force: true });
+    restoreSecrets();
+    restoreParams();
   };
 
   try {
@@ -202,6 +228,8 @@ export async function startEmulators(): Promise<EmulatorStart> {
       FIRESTORE_EMULATOR_HOST: firestoreHost,
       FIREBASE_AUTH_EMULATOR_HOST: `${host}:${auth}`,
       FUNCTIONS_EMULATOR_HOST: `${host}:${functions}`,
+      PAYPAL_API_BASE: paypalApiBase,
+      ...PAYPAL_ACCOUNT,
     },
     stop,
   };

@@ -10,7 +10,14 @@ import { logger } from 'firebase-functions';
 import { defineSecret, defineString } from 'firebase-functions/params';
 import nodemailer from 'nodemailer';
 
-import { CALLABLES, CallableError, type CallableDeps, type Data, type ServerDocs } from './callables/index.js';
+import {
+  CALLABLES,
+  CallableError,
+  paypalOrders,
+  type CallableDeps,
+  type Data,
+  type ServerDocs,
+} from './callables/index.js';
 
 initializeApp();
 const db = getFirestore();
@@ -18,6 +25,18 @@ const db = getFirestore();
 const SMTP_URL = defineSecret('SMTP_URL');
 const MAIL_FROM = defineString('MAIL_FROM', { default: 'Brivanta <no-reply@brivanta.co.za>' });
 const OPERATIONS_EMAIL = defineString('OPERATIONS_EMAIL', { default: 'operations@brivanta.co.za' });
+const PAYPAL_SECRET = defineSecret('PAYPAL_SECRET');
+const PAYPAL_CLIENT_ID = defineString('PAYPAL_CLIENT_ID');
+const PAYPAL_API_BASE = defineString('PAYPAL_API_BASE', { default: 'https://api-m.paypal.com' });
+
+/** Only the functions that pay are given the PayPal secret. */
+const PAYPAL_CALLABLES = new Set(['createServiceFeeOrder', 'serviceFeeOrderState', 'captureServiceFee']);
+// One client per instance, so its access token serves the calls after the first.
+const paypal = paypalOrders(() => ({
+  baseUrl: PAYPAL_API_BASE.value(),
+  clientId: PAYPAL_CLIENT_ID.value(),
+  secret: PAYPAL_SECRET.value(),
+}));
 
 /** Geo points reach server code as raw data with underscored members, as they do on the local server. */
 function rawGeo(value: unknown): unknown {
@@ -81,6 +100,7 @@ function deps(): CallableDeps {
         });
       },
     },
+    paypal,
     operationsEmail: OPERATIONS_EMAIL.value(),
     now: Date.now,
   };
@@ -89,7 +109,7 @@ function deps(): CallableDeps {
 const bound = Object.fromEntries(
   Object.entries(CALLABLES).map(([name, callable]) => [
     name,
-    onCall({ secrets: [SMTP_URL] }, async (request) => {
+    onCall({ secrets: PAYPAL_CALLABLES.has(name) ? [SMTP_URL, PAYPAL_SECRET] : [SMTP_URL] }, async (request) => {
       try {
         return await callable(request.data, { caller: request.auth?.token.email ?? null }, deps());
       } catch (error) {
@@ -122,4 +142,7 @@ export const {
   closeBooking,
   shareTripPosition,
   rateTasker,
+  createServiceFeeOrder,
+  serviceFeeOrderState,
+  captureServiceFee,
 } = bound;

@@ -1,6 +1,8 @@
 import fastifyStatic from '@fastify/static';
+import { paypalOrders } from '@brivanta/functions';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { authRoutes } from './api/authRoutes.js';
@@ -50,6 +52,13 @@ export function errorHandler(app: FastifyInstance) {
   });
 }
 
+/** This server as it reaches itself: the address it listens on, known once it listens. */
+function ownOrigin(app: FastifyInstance, host: string): string {
+  const { port } = app.server.address() as AddressInfo;
+  const reachable = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  return `http://${reachable}:${port}`;
+}
+
 /** The web app and its backend on one origin. */
 export async function createBackend(settings: ServerSettings): Promise<Backend> {
   mkdirSync(settings.dataDir, { recursive: true });
@@ -75,12 +84,15 @@ export async function createBackend(settings: ServerSettings): Promise<Backend> 
   fileRoutes(app, files, auth);
   mapRoutes(app);
   catalogueRoutes(app);
-  paypalStandIn(app, auth);
+  const { paypal } = settings;
+  paypalStandIn(app, { clientId: paypal.clientId, secret: paypal.secret, publicUrl: () => auth.publicUrl() });
   functionRoutes(app, auth, {
     docs: serverDocs(store),
     mail: mailer,
     payments: testProcessor,
     push: { send: async (message) => void devices.send(message) },
+    // The server functions reach PayPal over HTTP as they would in the cloud, by default this server's stand-in.
+    paypal: paypalOrders(() => ({ ...paypal, baseUrl: paypal.apiBase ?? ownOrigin(app, settings.host) })),
     operationsEmail: settings.operationsEmail,
     now: Date.now,
   });

@@ -18,6 +18,13 @@ export interface ServerSettings {
   /** Demo accounts on the first start of an empty data folder. */
   demoData: boolean;
   demoPassword: string;
+  paypal: {
+    /** Where the server functions reach PayPal's API; by default the stand-in on this server. */
+    apiBase: string | null;
+    /** The credentials the server functions use, which the stand-in also accepts. */
+    clientId: string;
+    secret: string;
+  };
 }
 
 function portOf(text: string | undefined, fallback: number): number {
@@ -42,5 +49,10 @@ export function readSettings(env: Readonly<Record<string, string | undefined>> =
     logRequests: env.LOG_REQUESTS === '1',
     demoData: env.DEMO_DATA !== 'off',
     demoPassword: env.DEMO_PASSWORD || 'brivanta-demo',
+    paypal: {
+      apiBase: env.PAYPAL_API_BASE?.replace(/\/$/, '') || null,
+      clientId: env.PAYPAL_CLIENT_ID || 'brivanta-local-client',
+      secret: env.PAYPAL_SECRET || 'brivanta-local-secret',
+    },
   };
 }

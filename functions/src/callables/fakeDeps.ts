@@ -1,3 +1,4 @@
+import { fakePayPal } from '../payments/fakePayPal.js';
 import type { CallableDeps, ChargeRequest, Data, OutgoingMail, PushMessage } from './ports.js';
 
 /** Documents in a map, merged field by field as both stores merge, for tests of the callables. */
@@ -37,7 +38,7 @@ export function fakeDocs(initial: Record<string, Data> = {}) {
   };
 }
 
-/** Everything a callable reaches, recorded: documents, mail, pushes, charges, and a clock the test moves. */
+/** Everything a callable reaches, recorded: documents, mail, pushes, charges, PayPal, and a clock the test moves. */
 export function fakeWorld(initial: Record<string, Data> = {}) {
   const store = fakeDocs(initial);
   const chargesByKey = new Map<string, { status: 'succeeded' | 'declined'; id: string }>();
@@ -46,6 +47,7 @@ export function fakeWorld(initial: Record<string, Data> = {}) {
     mails: [] as OutgoingMail[],
     pushes: [] as PushMessage[],
     charges: [] as ChargeRequest[],
+    paypal: fakePayPal(),
     clock: 1_800_000_000_000,
     deps(): CallableDeps {
       return {
@@ -65,6 +67,7 @@ export function fakeWorld(initial: Record<string, Data> = {}) {
           },
         },
         push: { send: async (message) => void world.pushes.push(message) },
+        paypal: world.paypal,
         operationsEmail: 'ops@brivanta.local',
         now: () => world.clock,
       };

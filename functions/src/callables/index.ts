@@ -18,7 +18,9 @@ import { newReportingEmail } from './newReportingEmail.js';
 import { rateTasker } from './rateTasker.js';
 import type { Callable } from './ports.js';
 import { requestTasker } from './requestTasker.js';
+import { captureServiceFee, createServiceFeeOrder, serviceFeeOrderState } from './serviceFee.js';
 import { sendMail } from './sendMail.js';
+import { serverClock } from './serverClock.js';
 import { sendNotification } from './sendNotification.js';
 import { updateDefaultCard } from './updateDefaultCard.js';
 
@@ -45,7 +47,11 @@ export const CALLABLES: Readonly<Record<string, Callable>> = Object.freeze({
   closeBooking,
   shareTripPosition,
   rateTasker,
+  createServiceFeeOrder,
+  serviceFeeOrderState,
+  captureServiceFee,
 });
 
 export { centsOf } from './chargeCustomer.js';
 export * from './ports.js';
+export { paypalOrders, PayPalError } from '../payments/paypalOrders.js';

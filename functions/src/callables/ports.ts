@@ -1,3 +1,5 @@
+import type { PayPalOrders } from '../payments/paypalOrders.js';
+
 /**
  * What the server functions need from their backend, so they are written once
  * and bound to the local server and to firebase-admin alike.
@@ -57,6 +59,8 @@ export interface CallableDeps {
   mail: MailPort;
   payments: PaymentsPort;
   push: PushPort;
+  /** PayPal's Orders API with the server's own credentials. */
+  paypal: PayPalOrders;
   /** Where the team reads provider applications and copies of reports. */
   operationsEmail: string;
   /** The server's clock, in milliseconds. */

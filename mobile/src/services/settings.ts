@@ -27,8 +27,6 @@ export const settings = Object.freeze({
     '',
   ),
   cataloguePictureQuery: process.env.EXPO_PUBLIC_CATALOGUE_PICTURES_QUERY || '',
-  /** The PayPal app's client identifier (80 characters); the local stand-in needs none. */
-  paypalClientId: process.env.EXPO_PUBLIC_PAYPAL_CLIENT_ID || 'local-paypal-client',
   /** Dialled from the customer card when the customer left no phone number. */
   fallbackPhone: process.env.EXPO_PUBLIC_FALLBACK_PHONE || '+27800000000',
   /** Facebook Login is offered only when an app id is set. */

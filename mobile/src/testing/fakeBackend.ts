@@ -37,7 +37,7 @@ export function fakeBackend() {
       transaction: notBuilt,
       listen: () => () => undefined,
     },
-    payments: { initialize: async () => undefined, pay: notBuilt },
+    payments: { pay: notBuilt },
     auth: {
       createAccount: notBuilt,
       sendVerification: notBuilt,

@@ -59,7 +59,6 @@ async function showFee({ paid, tbm = false, agreement = { data: { status: 200 } 
     alerts: { show: (alert) => void alerts.push(alert) },
     backend: {
       payments: {
-        initialize: async () => undefined,
         pay: async () => {
           if (paid instanceof Error) throw paid;
           return paid;

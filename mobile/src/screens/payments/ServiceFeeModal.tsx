@@ -7,14 +7,11 @@ import { theme } from '@/app/theme';
 import { BottomWindow } from '@/components/BottomWindow';
 import { RoundButton } from '@/components/RoundButton';
 import { strings } from '@/i18n';
-import { settings } from '@/services/settings';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import TripActions from '@/state/trip';
 import UserActions from '@/state/user';
 
 import { tbmAmount } from './tbmAmount';
-
-const SERVICE_FEE = { price: '17', currency: 'USD', description: 'Brivanta services fees' };
 
 type Fields = { [name: string]: unknown };
 
@@ -30,8 +27,8 @@ export function ServiceFeeModal() {
   const pay = async () => {
     setBusy(true);
     try {
-      await backend.payments.initialize('production', settings.paypalClientId);
-      const { response } = await backend.payments.pay(SERVICE_FEE);
+      // The server sets the fee and records it on the booking once PayPal has captured it.
+      const { response } = await backend.payments.pay();
       if (response.state === 'approved') setOrderId(response.id);
       else logger.info('service fee not approved', response.state);
     } catch (failure) {

@@ -33,6 +33,7 @@ export function createAppBackend(): BackendPort {
       app: initializeApp(firebaseConfig),
       deviceToken: devicePushToken,
       onMessage: (listener) => foregroundMessages.subscribe(listener),
+      openWindow,
     });
   }
   return createLocalBackend({

@@ -85,21 +85,14 @@ export interface Files {
   upload(path: string, bytes: Uint8Array, contentType: string): Promise<string>;
 }
 
-export interface PayPalPayment {
-  price: string;
-  currency: string;
-  description: string;
-}
-
-/** What the checkout answers: `state` "approved" with the order's `id` when the person paid. */
+/** What the checkout answers: `state` "approved" with the order's `id` once the server captured the payment. */
 export interface PayPalResult {
   response: { state: string; id: string };
 }
 
-/** The PayPal checkout, as the payment module offers it: set up once, then pay. */
+/** The PayPal checkout of the service fee: the server sets the fee, makes the order and captures it. */
 export interface PayPal {
-  initialize(environment: 'production' | 'sandbox', clientId: string): Promise<void>;
-  pay(payment: PayPalPayment): Promise<PayPalResult>;
+  pay(): Promise<PayPalResult>;
 }
 
 /** The app's one way to the backend; adapters implement it for the local server and for Firebase. */

@@ -7,6 +7,7 @@ import { GeoPoint } from '../geoPoint';
 import { eventually } from '@/testing/eventually';
 
 import { ADAPTERS } from './adapters';
+import { payPalForEmulators, paypalSkipReason } from './firebaseHarness';
 import type { Harness } from './harness';
 
 const CUSTOMER = 'thandi@example.za';
@@ -168,17 +169,22 @@ for (const adapter of ADAPTERS) {
       );
 
       test(
-        'the service fee through the checkout: an approved order with its id',
-        { skip: adapter.name === 'firebase' && 'the Firebase build has no checkout yet' },
+        'the service fee through the checkout: paid once the server captured it, in both booking documents',
+        { skip: (adapter.name === 'firebase' && paypalSkipReason()) || false },
         async () => {
-          await customer.payments.initialize('production', 'client-id');
-          const paid = await customer.payments.pay({
-            price: '17',
-            currency: 'USD',
-            description: 'Brivanta services fees',
-          });
+          // The emulated functions call PayPal over the network: its stand-in must listen where they were told.
+          const paypal = adapter.name === 'firebase' ? await payPalForEmulators() : null;
+          const paid = await customer.payments.pay().finally(() => paypal?.stop());
           assert.equal(paid.response.state, 'approved');
-          assert.match(paid.response.id, /^PAYID-/);
+          assert.match(paid.response.id, /^[0-9A-Z]{17}$/);
+
+          const acceptance = (await customer.docs.get(`users/${CUSTOMER}/taskerDetails/tasker`)).data!;
+          const request = (await provider.docs.get(`users/${PROVIDER}/userDetails/user`)).data!;
+          const paidIn = (data: Record<string, unknown>) =>
+            (data.taskDetails as { transactionId?: unknown }).transactionId;
+          assert.match(String(acceptance.transactionId), /^[0-9A-Z]{17}$/);
+          assert.notEqual(acceptance.transactionId, paid.response.id, 'the capture’s id, not the order’s');
+          assert.deepEqual([paidIn(acceptance), paidIn(request)], [acceptance.transactionId, acceptance.transactionId]);
         },
       );
     },

@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { deleteApp as deleteAdminApp, initializeApp as initializeAdminApp } from 'firebase-admin/app';
 import { GeoPoint as AdminGeoPoint, getFirestore as getAdminFirestore } from 'firebase-admin/firestore';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
@@ -6,9 +10,11 @@ import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
 import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
 
+import { createBackend } from '../../../../../server/src/app';
+import { readSettings } from '../../../../../server/src/settings';
 import { createFirebaseBackend } from '../firebase/firebaseBackend';
 import { GeoPoint } from '../geoPoint';
-import type { Harness } from './harness';
+import { approvingWindow, type Harness } from './harness';
 import { assertIndexed, recordingQueries, type QueryShape } from './queryShapes';
 
 const PROJECT = process.env.GCLOUD_PROJECT || 'demo-brivanta';
@@ -27,6 +33,34 @@ export function storageSkipReason(): string | null {
   return process.env.FIREBASE_STORAGE_EMULATOR_HOST
     ? null
     : 'the Storage emulator is not given (FIREBASE_STORAGE_EMULATOR_HOST unset): it needs a rules runtime that cannot be downloaded here';
+}
+
+/** Why the service fee cannot be paid on the emulators, or null when they were told where PayPal is. */
+export function paypalSkipReason(): string | null {
+  return process.env.PAYPAL_API_BASE
+    ? null
+    : 'the emulated functions were given no PayPal address (PAYPAL_API_BASE unset); "npm run test:integration" gives one';
+}
+
+/**
+ * PayPal's stand-in where the emulated functions were told PayPal is, with their account: the
+ * local server's own, on that address.
+ */
+export async function payPalForEmulators(): Promise<{ stop(): Promise<void> }> {
+  const { hostname, port } = new URL(process.env.PAYPAL_API_BASE!);
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'brivanta-paypal-'));
+  const settings = readSettings({
+    PAYPAL_CLIENT_ID: process.env.PAYPAL_CLIENT_ID,
+    PAYPAL_SECRET: process.env.PAYPAL_SECRET,
+  });
+  const backend = await createBackend({ ...settings, dataDir, webDir: path.join(dataDir, 'no-web') });
+  backend.auth.setPublicUrl(await backend.app.listen({ port: Number(port), host: hostname }));
+  return {
+    stop: async () => {
+      await backend.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
 }
 
 const hostPort = (value: string) => {
@@ -87,7 +121,12 @@ export async function firebaseHarness(): Promise<Harness> {
         const storage = hostPort(storageHost);
         connectStorageEmulator(getStorage(app), storage.host, storage.port);
       }
-      const backend = createFirebaseBackend({ app, deviceToken: async () => null, onMessage: () => () => undefined });
+      const backend = createFirebaseBackend({
+        app,
+        deviceToken: async () => null,
+        onMessage: () => () => undefined,
+        openWindow: approvingWindow,
+      });
       return recordingQueries({ ...backend, registerDevice: () => undefined, close: () => undefined }, shapes);
     },
     admin: {

@@ -6,6 +6,7 @@ import WebSocket from 'ws';
 
 import { createBackend } from '../../../../../server/src/app';
 import { readSettings } from '../../../../../server/src/settings';
+import type { OpenWindow } from '../../browserWindow.types';
 import type { BackendPort } from '../backend';
 import { createLocalBackend } from '../local/localBackend';
 import { encode } from '../local/wireCodec';
@@ -26,6 +27,16 @@ export interface Harness {
   stop(): Promise<void>;
 }
 
+/** PayPal's approval page, where the person approves at once. */
+export const approvingWindow: OpenWindow = (url) => {
+  void fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: 'decision=approve',
+  });
+  return { isClosed: () => false, close: () => undefined };
+};
+
 /** The local server in this process, on a free port with a data folder of its own. */
 export async function localHarness(): Promise<Harness> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'brivanta-conformance-'));
@@ -45,15 +56,7 @@ export async function localHarness(): Promise<Harness> {
         fetch,
         connectSocket: (url) => new WebSocket(url) as unknown as SocketLike,
         session: memorySession(),
-        // The person on the approval page approves at once.
-        openWindow: (url) => {
-          void fetch(url, {
-            method: 'POST',
-            headers: { 'content-type': 'application/x-www-form-urlencoded' },
-            body: 'decision=approve',
-          });
-          return { isClosed: () => false, close: () => undefined };
-        },
+        openWindow: approvingWindow,
       });
       devices.push(device);
       return recordingQueries(device, shapes);

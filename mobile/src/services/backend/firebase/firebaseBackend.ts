@@ -36,8 +36,10 @@ import {
 import { getFunctions, httpsCallable } from 'firebase/functions';
 import { getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
 
-import type { BackendPort, DocData, DocSnapshot, Filter } from '../backend';
+import type { OpenWindow } from '../../browserWindow.types';
+import type { BackendPort, DocData, DocSnapshot, Filter, Functions } from '../backend';
 import { BackendFailure } from '../backendFailure';
+import { serverCheckout } from '../serverCheckout';
 import { fromFirestore, toFirestore } from './firestoreCodec';
 
 export interface FirebaseBackendOptions {
@@ -45,6 +47,8 @@ export interface FirebaseBackendOptions {
   /** This device's push token from the platform's messaging service, or null. */
   deviceToken: () => Promise<string | null>;
   onMessage: (listener: (message: unknown) => void) => () => void;
+  /** Opens PayPal's approval page beside the app. */
+  openWindow: OpenWindow;
 }
 
 /** Every SDK failure becomes the port's typed failure, keeping Firebase's code ("auth/wrong-password"). */
@@ -80,13 +84,26 @@ function currentOf(auth: FirebaseAuth) {
 }
 
 /** The backend port over the Firebase JS SDK: Authentication, Firestore, Functions and Storage. */
-export function createFirebaseBackend({ app, deviceToken, onMessage }: FirebaseBackendOptions): BackendPort {
+export function createFirebaseBackend({
+  app,
+  deviceToken,
+  onMessage,
+  openWindow,
+}: FirebaseBackendOptions): BackendPort {
   const db: Firestore = getFirestore(app);
   const auth = getAuth(app);
   const functions = getFunctions(app);
   const storage = getStorage(app);
   const filtered = (path: string, filters: readonly Filter[]) =>
     query(collection(db, path), ...filters.map(([field, value]) => where(field, '==', value)));
+
+  const callables: Functions = {
+    call: <T>(name: string, payload: unknown) =>
+      guarded(async () => {
+        const result = await httpsCallable<unknown, T>(functions, name)(toFirestore(payload));
+        return { data: result.data };
+      }),
+  };
 
   return {
     docs: {
@@ -164,13 +181,7 @@ export function createFirebaseBackend({ app, deviceToken, onMessage }: FirebaseB
       sendPasswordReset: (email) => guarded(() => sendPasswordResetEmail(auth, email)),
       signOut: () => guarded(() => signOut(auth)),
     },
-    functions: {
-      call: <T>(name: string, payload: unknown) =>
-        guarded(async () => {
-          const result = await httpsCallable<unknown, T>(functions, name)(toFirestore(payload));
-          return { data: result.data };
-        }),
-    },
+    functions: callables,
     push: {
       deviceToken: () => guarded(deviceToken),
       onMessage,
@@ -187,12 +198,6 @@ export function createFirebaseBackend({ app, deviceToken, onMessage }: FirebaseB
           return getDownloadURL(target);
         }),
     },
-    // The PayPal payment module is native code that this build does not carry yet.
-    payments: {
-      initialize: async () => undefined,
-      pay: async () => {
-        throw new BackendFailure('unavailable', 'PayPal is not available in this build');
-      },
-    },
+    payments: serverCheckout({ functions: callables, openWindow }),
   };
 }

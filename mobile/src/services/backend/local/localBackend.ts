@@ -1,9 +1,9 @@
 import { createApiClient, isApiError } from '../../apiClient';
 import type { OpenWindow } from '../../browserWindow.types';
-import type { AuthUser, BackendPort, DocData, DocSnapshot, Filter } from '../backend';
+import type { AuthUser, BackendPort, DocData, DocSnapshot, Filter, Functions } from '../backend';
 import { BackendFailure, NETWORK_FAILURE } from '../backendFailure';
+import { serverCheckout } from '../serverCheckout';
 import type { SessionStore } from './sessionStore';
-import { createLocalPayPal } from './localPayPal';
 import { createSocketClient, type SocketFactory } from './socketClient';
 import { decode, encode } from './wireCodec';
 
@@ -17,7 +17,7 @@ export interface LocalBackendOptions {
   onPush?: (message: unknown) => void;
   /** This device's push token, made once and kept. */
   deviceToken?: () => Promise<string>;
-  /** Opens the stand-in's payment approval page beside the app. */
+  /** Opens PayPal's approval page (the server's stand-in, by default) beside the app. */
   openWindow: OpenWindow;
 }
 
@@ -36,8 +36,6 @@ const ENDPOINTS = {
   delete: '/api/docs/delete',
   query: '/api/docs/query',
   updateWhere: '/api/docs/updateWhere',
-  paypalOrder: '/api/paypal/orders',
-  paypalState: '/api/paypal/orders/state',
 } as const;
 
 type Endpoint = keyof typeof ENDPOINTS;
@@ -103,6 +101,13 @@ export function createLocalBackend({
     socket.sessionChanged();
     return answer.user;
   }
+
+  const functions: Functions = {
+    call: async <T>(name: string, payload: unknown) => {
+      if (!/^[A-Za-z]+$/.test(name)) throw new BackendFailure('invalid-argument', `no function "${name}"`);
+      return post<{ data: T }>('functions', { name, data: encode(payload) });
+    },
+  };
 
   const backend: BackendPort & { registerDevice(token: string): void; close(): void } = {
     docs: {
@@ -183,12 +188,7 @@ export function createLocalBackend({
         socket.sessionChanged();
       },
     },
-    functions: {
-      call: async <T>(name: string, payload: unknown) => {
-        if (!/^[A-Za-z]+$/.test(name)) throw new BackendFailure('invalid-argument', `no function "${name}"`);
-        return post<{ data: T }>('functions', { name, data: encode(payload) });
-      },
-    },
+    functions,
     files: {
       upload: async (path, bytes, contentType) => {
         await loaded;
@@ -227,7 +227,7 @@ export function createLocalBackend({
         await backend.functions.call('sendNotification', message);
       },
     },
-    payments: createLocalPayPal({ baseUrl, post, openWindow }),
+    payments: serverCheckout({ functions, openWindow }),
     registerDevice: (token) => socket.registerDevice(token),
     close: () => socket.close(),
   };
