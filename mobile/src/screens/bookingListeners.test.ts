@@ -55,7 +55,13 @@ describe('the customer home acting on the acceptance document', () => {
       null,
       [],
     ],
-    ['cancelled', {}, ['TRIP_STATUS_SET', 'SET_USER_PAGE_STATUS'], 'Booking has been Cancelled', []],
+    [
+      'cancelled',
+      {},
+      ['TRIP_STATUS_SET', 'SET_USER_PAGE_STATUS', 'SET_SUB_CATEGORY_SELECTED'],
+      'Booking has been Cancelled',
+      [],
+    ],
     ['OnTrip', { taskDetails: { onTrip: true } }, ['TRIP_STATUS_SET'], null, []],
     ['inprogress', { taskDetails: { onTrip: true } }, ['SET_USER_PAGE_STATUS'], null, []],
     [
@@ -140,10 +146,11 @@ describe('the provider home acting on the request document', () => {
     expect(home.shown).toEqual(alerts);
   });
 
-  test('"cancelled" goes home and its OK closes the job', () => {
+  test('"cancelled" goes home, online again, and its OK closes the job', () => {
     const home = provider();
     home.see({ status: 'cancelled' });
-    expect(home.types()).toEqual(['SET_USER_PAGE_STATUS', 'TRIP_STATUS_SET']);
+    expect(home.types()).toEqual(['SET_USER_PAGE_STATUS', 'TRIP_STATUS_SET', 'CHANGE_STATUS']);
+    expect(home.actions.at(-1)).toMatchObject({ isOnline: true });
     const [alert] = home.shown;
     expect(alert).toMatchObject({ title: 'Cancelled', message: 'Booking has been Cancelled', cancelable: false });
     alert!.buttons![0]!.onPress!();

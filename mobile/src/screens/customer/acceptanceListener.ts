@@ -36,6 +36,8 @@ export function onAcceptanceDocument(data: DocData | null, deps: AcceptanceListe
   } else if (status === 'cancelled') {
     dispatch(UserActions.tripStatusSet('default'));
     dispatch(UserActions.setUserPageStatus('home'));
+    // Home with the tabs, not a "BOOK NOW" for a choice the cancelled booking used.
+    dispatch(UserActions.setSubCategorySelected(false, null));
     alerts.show({ message: strings.bookingCancelled });
   } else if (task) {
     if (status === 'OnTrip' && task.onTrip === true) {

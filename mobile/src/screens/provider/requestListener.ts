@@ -1,6 +1,7 @@
 import type { Alerts } from '@/services/alerts';
 import type { DocData } from '@/services/backend';
 import PaymentActions from '@/state/payment';
+import TaskerActions from '@/state/tasker';
 import type { AppDispatch } from '@/state/store';
 import TripActions from '@/state/trip';
 import UserActions from '@/state/user';
@@ -40,6 +41,8 @@ export function onRequestDocument(data: DocData | null, { dispatch, alerts, offe
     // Back home, the route to the customer is no longer drawn.
     dispatch(UserActions.setUserPageStatus('home'));
     dispatch(UserActions.tripStatusSet('default'));
+    // Accepting took the provider offline; a called-off booking gives them back to new requests.
+    dispatch(TaskerActions.changeStatus(true));
     alerts.show({
       title: 'Cancelled',
       message: 'Booking has been Cancelled',

@@ -33,7 +33,11 @@ interface Provider {
 }
 
 /** A customer and providers due east of them on the equator, each case a degree (111 km) east of the last. */
-async function searchFrom(providers: Provider[], category: string, options: { centre?: boolean; self?: boolean } = {}) {
+async function searchFrom(
+  providers: Provider[],
+  category: string,
+  options: { centre?: boolean; self?: boolean; earlier?: Record<string, unknown>[] } = {},
+) {
   run += 1;
   const tag = `r${run}`;
   const origin = run;
@@ -65,7 +69,14 @@ async function searchFrom(providers: Provider[], category: string, options: { ce
   }
   const toasts: ToastRequest[] = [];
   const stored = persistedForm({
-    user: { ...USER, isLoggedIn: true, userType: 'user', id: customer, SubCategorySelected: true },
+    user: {
+      ...USER,
+      isLoggedIn: true,
+      userType: 'user',
+      id: customer,
+      SubCategorySelected: true,
+      allTasker: options.earlier ?? null,
+    },
   });
   const { store } = await buildRestoredStore({
     storage: memoryStorage({ [PERSIST_STORAGE_KEY]: stored }).storage,
@@ -112,6 +123,13 @@ describe('nearby search', () => {
     const { user, toasts } = await searchFrom([{ key: 'off', km: 1, online: false }], 'Artisan');
     assert.deepEqual(toasts, ['No TSP Available']);
     assert.equal(user.SubCategorySelected, false);
+    assert.equal(user.allTasker, null);
+  });
+
+  test('a search that finds providers, but none near, drops the candidates of an earlier search', async () => {
+    const earlier = [{ email: 'earlier@example.co.za', username: 'earlier' }];
+    const { user, toasts } = await searchFrom([{ key: 'far', km: 12 }], 'Artisan', { earlier });
+    assert.deepEqual(toasts, ['No TSP Available']);
     assert.equal(user.allTasker, null);
   });
 

@@ -93,6 +93,8 @@ export function* nearbySearchWorker({ cat }: GetTaskers) {
       const sorted: DocumentRecord[] = yield call(nearByTasker, candidates, centre);
       yield put(UserActions.setMarkers(markers, sorted));
     } else {
+      // Nobody near: the candidates of an earlier search must not receive this request.
+      yield put(UserActions.setMarkers(null, null));
       yield put(UserActions.setSubCategorySelected(false, null));
       if (centre) toasts.show(nobody);
     }
