@@ -22,6 +22,35 @@ module.exports = defineConfig([
     },
   },
   {
+    // Layers run one way: screens → state → workers → services → adapters.
+    files: ['mobile/src/screens/**', 'mobile/src/app/**', 'mobile/src/components/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'mobile/src/app/appStore.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/workers/*', '**/workers/*'], message: 'Screens dispatch actions; workers run them.' },
+            {
+              group: ['@/services/backend/local/*', '@/services/backend/firebase/*', 'firebase/*'],
+              message: 'Screens reach the backend through the port, never an adapter.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['mobile/src/state/**'],
+    ignores: ['**/*.test.ts', 'mobile/src/state/store.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/workers/*', '**/workers/*'], message: 'Reducers stay pure: no workers here.' }] },
+      ],
+    },
+  },
+  {
     files: ['mobile/jest.setup.js'],
     languageOptions: { globals: { jest: 'readonly' } },
   },

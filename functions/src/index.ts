@@ -9,6 +9,7 @@ import { HttpsError, onCall } from 'firebase-functions/v2/https';
 import { logger } from 'firebase-functions';
 import { defineSecret, defineString } from 'firebase-functions/params';
 import nodemailer from 'nodemailer';
+import { isRawGeoPoint } from './callables/rawGeoPoint.js';
 
 import {
   CALLABLES,
@@ -48,13 +49,23 @@ function rawGeo(value: unknown): unknown {
   return value;
 }
 
+/** And raw geo points written by server code are stored as geo points again. */
+function storedGeo(value: unknown): unknown {
+  if (isRawGeoPoint(value)) return new GeoPoint(value._latitude, value._longitude);
+  if (Array.isArray(value)) return value.map(storedGeo);
+  if (value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, storedGeo(inner)]));
+  }
+  return value;
+}
+
 const docs: ServerDocs = {
   get: async (path) => {
     const snapshot = await db.doc(path).get();
     return snapshot.exists ? (rawGeo(snapshot.data()) as Data) : null;
   },
   set: async (path, data, { merge }) => {
-    await db.doc(path).set(data, { merge });
+    await db.doc(path).set(storedGeo(data) as Data, { merge });
   },
   query: async (collection, filters) => {
     let query: FirebaseFirestore.Query = db.collection(collection);
@@ -71,7 +82,7 @@ const docs: ServerDocs = {
             return snapshot.exists ? (rawGeo(snapshot.data()) as Data) : null;
           },
           set: async (path, data, { merge }) => {
-            transaction.set(db.doc(path), data, { merge });
+            transaction.set(db.doc(path), storedGeo(data) as Data, { merge });
           },
         }),
       // Many customers rating one provider at once contend for one document: retry until each lands.

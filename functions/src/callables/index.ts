@@ -55,3 +55,4 @@ export const CALLABLES: Readonly<Record<string, Callable>> = Object.freeze({
 export { centsOf } from './chargeCustomer.js';
 export * from './ports.js';
 export { paypalOrders, PayPalError } from '../payments/paypalOrders.js';
+export { isRawGeoPoint, type RawGeoPoint } from './rawGeoPoint.js';

@@ -1,4 +1,4 @@
-import type { Data, ServerDocs } from '@brivanta/functions';
+import { isRawGeoPoint, type Data, type ServerDocs } from '@brivanta/functions';
 
 import type { DocumentStore } from '../store/documentStore.js';
 import { isGeoPoint, isRecord, type Json, type JsonRecord } from '../store/values.js';
@@ -8,6 +8,16 @@ function rawGeo(value: Json): unknown {
   if (isGeoPoint(value)) return { _latitude: value.latitude, _longitude: value.longitude };
   if (Array.isArray(value)) return value.map(rawGeo);
   if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, rawGeo(inner)]));
+  return value;
+}
+
+/** And raw geo points written by server code are stored as geo points again. */
+function storedGeo(value: unknown): unknown {
+  if (isRawGeoPoint(value)) return { __type: 'geopoint', latitude: value._latitude, longitude: value._longitude };
+  if (Array.isArray(value)) return value.map(storedGeo);
+  if (isRecord(value as Json)) {
+    return Object.fromEntries(Object.entries(value as JsonRecord).map(([key, inner]) => [key, storedGeo(inner)]));
+  }
   return value;
 }
 
@@ -21,7 +31,7 @@ export function serverDocs(store: DocumentStore): ServerDocs {
       return snapshot.exists ? (rawGeo(snapshot.data) as Data) : null;
     },
     set: async (path, data, { merge }) => {
-      store.set(path, data as JsonRecord, merge);
+      store.set(path, storedGeo(data) as JsonRecord, merge);
     },
     query: async (collection, filters) =>
       store.query(collection, filters).map((found) => ({ id: found.id, data: rawGeo(found.data) as Data })),

@@ -9,9 +9,9 @@ import { RoundButton } from '@/components/RoundButton';
 import { useRuleForm } from '@/components/useRuleForm';
 import { strings as appStrings } from '@/i18n';
 import { settings } from '@/services/settings';
+import { LOGIN_FORM } from '@/state/form';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import UserActions from '@/state/user';
-import { LOGIN_FORM } from '@/workers/user/loginWorker';
 
 import { AuthHeader } from './AuthHeader';
 import { authLayout } from './authLayout';

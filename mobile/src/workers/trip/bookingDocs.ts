@@ -1,5 +1,3 @@
-import { paths } from '@brivanta/model';
-
 /** A nested field of a document record, or undefined where the path leaves the record. */
 export const field = (record: unknown, ...names: string[]): unknown =>
   names.reduce<unknown>(
@@ -7,7 +5,5 @@ export const field = (record: unknown, ...names: string[]): unknown =>
     record,
   );
 
-export const requestDoc = (key: unknown) => paths.request(String(key));
-export const acceptanceDoc = (key: unknown) => paths.acceptance(String(key));
 /** The device's local date and time as text, weekday first. */
 export const nowText = () => new Date().toString();

@@ -41,13 +41,13 @@ describe('the job, from the service fee to the rating', () => {
     assert.deepEqual(provider.alerts, [{ message: 'Payment is pending' }]);
     assert.equal(await status(provider.backend, requestOf(provider)), 'accepted');
 
-    customer.store.dispatch(TripActions.completePayment('PAYID-TEST-1'));
-    await eventually(
-      async () => (await data(provider, requestOf(provider))).taskDetails.transactionId === 'PAYID-TEST-1',
-    );
+    // The person approves on the checkout's page; the server captures the order and records it.
+    const { response } = await customer.backend.payments.pay();
+    assert.equal(response.state, 'approved');
     const paid = await data(customer, acceptanceOf(customer));
-    assert.equal(paid.transactionId, 'PAYID-TEST-1');
-    assert.equal(paid.taskDetails.transactionId, 'PAYID-TEST-1');
+    assert.ok(paid.transactionId);
+    assert.equal(paid.taskDetails.transactionId, paid.transactionId);
+    assert.equal((await data(provider, requestOf(provider))).taskDetails.transactionId, paid.transactionId);
 
     provider.store.dispatch(TripActions.startTrip(null, null));
     await eventually(async () => (await status(provider.backend, requestOf(provider))) === 'OnTrip');
@@ -115,10 +115,7 @@ describe('the job, from the service fee to the rating', () => {
       token: 'tok_test_ok_1',
       isDefault: true,
     });
-    customer.store.dispatch(TripActions.completePayment('PAYID-TEST-2'));
-    await eventually(
-      async () => (await data(provider, requestOf(provider))).taskDetails.transactionId === 'PAYID-TEST-2',
-    );
+    assert.equal((await customer.backend.payments.pay()).response.state, 'approved');
     provider.store.dispatch(TripActions.startTrip(null, null));
     await eventually(async () => (await status(provider.backend, requestOf(provider))) === 'OnTrip');
     provider.store.dispatch(TripActions.startTask());

@@ -3,29 +3,12 @@ import { call, put, select } from 'redux-saga/effects';
 import { BackendFailure } from '@/services/backend';
 import type { RootState } from '@/state/store';
 import TaskerActions from '@/state/tasker';
-import TripActions, { type TripAction } from '@/state/trip';
-import UserActions, { type UserState } from '@/state/user';
+import TripActions from '@/state/trip';
+import UserActions from '@/state/user';
 
 import { reason, services, type WorkerServices } from '../workerServices';
-import { acceptanceDoc, field, nowText, requestDoc } from './bookingDocs';
+import { field, nowText } from './bookingDocs';
 import { bookingStep } from './bookingStep';
-
-type Of<T extends TripAction['type']> = Extract<TripAction, { type: T }>;
-
-const merge = { merge: true };
-
-/** The customer paid the service fee: its order identifier reaches both documents. */
-export function* completePaymentWorker({ transactionId }: Of<'COMPLETE_PAYMENT'>) {
-  const io: WorkerServices = yield* services();
-  try {
-    const { id, taskerDetails }: UserState = yield select((state: RootState) => state.user);
-    yield call(io.backend.docs.set, acceptanceDoc(id), { transactionId, taskDetails: { transactionId } }, merge);
-    const provider = field(taskerDetails, 'taskerData', 'email');
-    yield call(io.backend.docs.set, requestDoc(provider), { taskDetails: { transactionId } }, merge);
-  } catch (failure) {
-    io.logger.warn('service fee not recorded', reason(failure));
-  }
-}
 
 /** The provider sets out, once the server has taken the service fee. */
 export function* startTripWorker() {

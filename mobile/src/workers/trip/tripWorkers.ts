@@ -10,7 +10,7 @@ import {
   setStatusesWorker,
   taskerCancelBookingWorker,
 } from './bookingWorkers';
-import { completePaymentWorker, completeTripWorker, startTaskWorker, startTripWorker } from './jobWorkers';
+import { completeTripWorker, startTaskWorker, startTripWorker } from './jobWorkers';
 import { setCurrentAddressWorker, updateCurrentLocationWorker } from './locationWorkers';
 import { getTripHistoryWorker, setRatingWorker } from './ratingWorkers';
 
@@ -25,7 +25,6 @@ export const tripWorkers: WorkerTable = {
   [TripTypes.CANCEL_BOOKING]: cancelBookingWorker as Worker,
   [TripTypes.TASKER_CANCEL_BOOKING]: taskerCancelBookingWorker as Worker,
   [TripTypes.SET_DEFAULT_TASK_STATUS]: setDefaultTaskStatusWorker as Worker,
-  [TripTypes.COMPLETE_PAYMENT]: completePaymentWorker as Worker,
   [TripTypes.START_TRIP]: startTripWorker as Worker,
   [TripTypes.START_TASK]: startTaskWorker as Worker,
   [TripTypes.COMPLETE_TRIP]: completeTripWorker as Worker,

@@ -2,15 +2,13 @@ import type { AccountDocument } from '@brivanta/model';
 import { call, put } from 'redux-saga/effects';
 
 import { BackendFailure, deleteField, type AuthUser, type DocSnapshot, type FailureCode } from '@/services/backend';
-import FormActions from '@/state/form';
+import FormActions, { LOGIN_FORM } from '@/state/form';
 import TripActions from '@/state/trip';
 import UserActions, { type UserAction } from '@/state/user';
 
 import { reason, services, type WorkerServices } from '../workerServices';
 
 type Login = Extract<UserAction, { type: 'LOGIN' }>;
-
-export const LOGIN_FORM = 'loginform';
 
 const SIGN_IN_FAILURES: Readonly<Partial<Record<FailureCode, string>>> = {
   'auth/user-not-found': "User doesn't Exists",

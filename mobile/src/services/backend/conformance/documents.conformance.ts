@@ -78,7 +78,8 @@ for (const { name, start, skip, storageSkip } of ADAPTERS) {
     });
 
     test('add, query with dotted paths, updateWhere and delete', async () => {
-      const tasks = `users/${CUSTOMER}/tasks`;
+      // Any collection of one's own behaves alike; job records themselves are the server's.
+      const tasks = `users/${CUSTOMER}/ReportingIssue`;
       const first = await customer.docs.add(tasks, {
         taskDetails: { status: 'completed', taskerData: { email: PROVIDER } },
       });
@@ -99,7 +100,7 @@ for (const { name, start, skip, storageSkip } of ADAPTERS) {
 
     test('a listener gets the document now, then each change in order', async () => {
       const seen: (string | null)[] = [];
-      const path = `users/${CUSTOMER}/taskerDetails/tasker`;
+      const path = `users/${CUSTOMER}/trips/live`;
       await customer.docs.set(path, { status: 'default' }, { merge: false });
       const stop = customer.docs.listen(
         path,
