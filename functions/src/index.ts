@@ -156,4 +156,5 @@ export const {
   createServiceFeeOrder,
   serviceFeeOrderState,
   captureServiceFee,
+  serverClock,
 } = bound;

@@ -87,6 +87,10 @@ describe('the offer', () => {
     assert.equal(world.store.docs.has('users/offline@x.za/userDetails/user'), false);
   });
 
+  test('the server tells its clock, which counts the offer, to anyone who asks', async () => {
+    assert.deepEqual(await call('serverClock', null), { status: 200, now: world.clock });
+  });
+
   test('a second offer is new to the provider even when the status text repeats', async () => {
     await request();
     await call('declineRequest', P);

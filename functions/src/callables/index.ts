@@ -50,6 +50,7 @@ export const CALLABLES: Readonly<Record<string, Callable>> = Object.freeze({
   createServiceFeeOrder,
   serviceFeeOrderState,
   captureServiceFee,
+  serverClock,
 });
 
 export { centsOf } from './chargeCustomer.js';
