@@ -75,7 +75,7 @@ describe('a booking, as a customer and providers in Cape Town try it', () => {
     await page.getByRole('button', { name: 'CONFIRM BOOKING' }).click();
     await modal.waitFor();
     await modal.waitFor({ state: 'detached', timeout: 40_000 });
-    assert.equal((await readPlumber(`users/${PLUMBER}/userDetails/user`))?.status, 'rejected');
+    await eventually(async () => (await readPlumber(`users/${PLUMBER}/userDetails/user`))?.status === 'rejected');
     await alertSays(page, 'Request not accepted');
     assert.equal((await readCustomer(acceptance))?.status, 'rejected');
     await page.getByRole('button', { name: 'CONFIRM BOOKING' }).waitFor();

@@ -1,19 +1,37 @@
 import { call, put, select } from 'redux-saga/effects';
 
-import { BackendFailure } from '@/services/backend';
+import { paths } from '@brivanta/model';
+
+import { BackendFailure, type DocSnapshot } from '@/services/backend';
 import type { RootState } from '@/state/store';
 import TaskerActions from '@/state/tasker';
 import TripActions from '@/state/trip';
-import UserActions from '@/state/user';
+import UserActions, { type UserState } from '@/state/user';
 
 import { reason, services, type WorkerServices } from '../workerServices';
 import { field, nowText } from './bookingDocs';
 import { bookingStep } from './bookingStep';
 
-/** The provider sets out, once the server has taken the service fee. */
+/** Whether the customer paid the service fee: an accepted booking with the server's record of the payment. */
+export function isServiceFeePaid(acceptance: Record<string, unknown> | null): boolean {
+  if (!acceptance || acceptance.status !== 'accepted') return false;
+  const { transactionId } = acceptance;
+  return transactionId !== undefined && transactionId !== null && transactionId !== '';
+}
+
+/** The provider sets out, once the server has taken the service fee; the server checks it again. */
 export function* startTripWorker() {
   const io: WorkerServices = yield* services();
   try {
+    const { userDetails }: UserState = yield select((state: RootState) => state.user);
+    const acceptance: DocSnapshot = yield call(
+      io.backend.docs.get,
+      paths.acceptance(String(field(userDetails, 'userData', 'email'))),
+    );
+    if (!isServiceFeePaid(acceptance.data)) {
+      io.alerts.show({ message: 'Payment is pending' });
+      return;
+    }
     yield call(io.backend.functions.call, 'startTrip', {});
   } catch (failure) {
     if (failure instanceof BackendFailure && failure.reason === 'fee-unpaid') {
