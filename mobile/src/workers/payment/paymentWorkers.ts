@@ -6,7 +6,7 @@ import type { RootState } from '@/state/store';
 import TripActions from '@/state/trip';
 
 import { field } from '../trip/bookingDocs';
-import { watchLatest, type Worker, type WorkerTable } from '../watchLatest';
+import { watchLatest, workersOf } from '../watchLatest';
 import { reason, services, type WorkerServices } from '../workerServices';
 
 type Of<T extends PaymentAction['type']> = Extract<PaymentAction, { type: T }>;
@@ -75,10 +75,10 @@ export function* setPaymentMethodWorker({ mode }: Of<'SET_PAYMENT_METHOD'>) {
 }
 
 /** Workers of the payment group, by the action type that starts them. */
-export const paymentWorkers: WorkerTable = {
-  [PaymentTypes.CHARGE_CUSTOMER]: chargeCustomerWorker as Worker,
-  [PaymentTypes.SET_PAYMENT_METHOD]: setPaymentMethodWorker as Worker,
-};
+export const paymentWorkers = workersOf<PaymentAction>()({
+  [PaymentTypes.CHARGE_CUSTOMER]: chargeCustomerWorker,
+  [PaymentTypes.SET_PAYMENT_METHOD]: setPaymentMethodWorker,
+});
 
 export function* paymentWorkerGroup() {
   yield* watchLatest(paymentWorkers);

@@ -1,6 +1,6 @@
-import { TripTypes } from '@/state/trip';
+import { TripTypes, type TripAction } from '@/state/trip';
 
-import { watchLatest, type Worker, type WorkerTable } from '../watchLatest';
+import { watchLatest, workersOf } from '../watchLatest';
 import {
   acceptTripWorker,
   cancelBookingWorker,
@@ -15,22 +15,22 @@ import { setCurrentAddressWorker, updateCurrentLocationWorker } from './location
 import { getTripHistoryWorker, setRatingWorker } from './ratingWorkers';
 
 /** Workers of the trip group, by the action type that starts them. */
-export const tripWorkers: WorkerTable = {
-  [TripTypes.SET_CURRENT_ADDRESS]: setCurrentAddressWorker as Worker,
-  [TripTypes.UPDATE_CURRENT_LOCATION]: updateCurrentLocationWorker as Worker,
-  [TripTypes.REQUEST_TRIP]: requestTripWorker as Worker,
-  [TripTypes.ACCEPT_TRIP]: acceptTripWorker as Worker,
-  [TripTypes.REJECT_BOOKING]: rejectBookingWorker as Worker,
-  [TripTypes.SET_STATUSES]: setStatusesWorker as Worker,
-  [TripTypes.CANCEL_BOOKING]: cancelBookingWorker as Worker,
-  [TripTypes.TASKER_CANCEL_BOOKING]: taskerCancelBookingWorker as Worker,
-  [TripTypes.SET_DEFAULT_TASK_STATUS]: setDefaultTaskStatusWorker as Worker,
-  [TripTypes.START_TRIP]: startTripWorker as Worker,
-  [TripTypes.START_TASK]: startTaskWorker as Worker,
-  [TripTypes.COMPLETE_TRIP]: completeTripWorker as Worker,
-  [TripTypes.SET_RATING]: setRatingWorker as Worker,
-  [TripTypes.GET_TRIP_HISTORY]: getTripHistoryWorker as Worker,
-};
+export const tripWorkers = workersOf<TripAction>()({
+  [TripTypes.SET_CURRENT_ADDRESS]: setCurrentAddressWorker,
+  [TripTypes.UPDATE_CURRENT_LOCATION]: updateCurrentLocationWorker,
+  [TripTypes.REQUEST_TRIP]: requestTripWorker,
+  [TripTypes.ACCEPT_TRIP]: acceptTripWorker,
+  [TripTypes.REJECT_BOOKING]: rejectBookingWorker,
+  [TripTypes.SET_STATUSES]: setStatusesWorker,
+  [TripTypes.CANCEL_BOOKING]: cancelBookingWorker,
+  [TripTypes.TASKER_CANCEL_BOOKING]: taskerCancelBookingWorker,
+  [TripTypes.SET_DEFAULT_TASK_STATUS]: setDefaultTaskStatusWorker,
+  [TripTypes.START_TRIP]: startTripWorker,
+  [TripTypes.START_TASK]: startTaskWorker,
+  [TripTypes.COMPLETE_TRIP]: completeTripWorker,
+  [TripTypes.SET_RATING]: setRatingWorker,
+  [TripTypes.GET_TRIP_HISTORY]: getTripHistoryWorker,
+});
 
 export function* tripWorkerGroup() {
   yield* watchLatest(tripWorkers);

@@ -1,6 +1,6 @@
-import { UserTypes } from '@/state/user';
+import { UserTypes, type UserAction } from '@/state/user';
 
-import { watchLatest, type Worker, type WorkerTable } from '../watchLatest';
+import { watchLatest, workersOf } from '../watchLatest';
 import { changePasswordWorker } from './changePasswordWorker';
 import { facebookSignInWorker } from './facebookSignInWorker';
 import { forgotPasswordWorker } from './forgotPasswordWorker';
@@ -21,24 +21,24 @@ import { signUpWorker } from './signUpWorker';
 import { storeTokenWorker } from './storeTokenWorker';
 
 /** Workers of the user group, by the action type that starts them. */
-export const userWorkers: WorkerTable = {
-  [UserTypes.SIGN_UP]: signUpWorker as Worker,
-  [UserTypes.LOGIN]: loginWorker as Worker,
-  [UserTypes.ON_LOGIN_FINISHED]: facebookSignInWorker as Worker,
-  [UserTypes.FORGOT_PASSWORD]: forgotPasswordWorker as Worker,
-  [UserTypes.LOG_OUT]: logOutWorker as Worker,
-  [UserTypes.CHANGE_PASSWORD]: changePasswordWorker as Worker,
-  [UserTypes.EDIT_PROFILE]: editProfileWorker as Worker,
-  [UserTypes.SET_PROFILE_URL]: setProfileUrlWorker as Worker,
-  [UserTypes.SWITCH_TYPE]: switchTypeWorker as Worker,
-  [UserTypes.UPDATE_REFERER_CODE]: updateRefererCodeWorker as Worker,
-  [UserTypes.SHARE_PROMO]: sharePromoWorker as Worker,
-  [UserTypes.SET_TRIP_STATUS]: setTripStatusWorker as Worker,
-  [UserTypes.RESET_STORE_DATA]: resetStoreDataWorker as Worker,
-  [UserTypes.GET_TASKERS]: nearbySearchWorker as Worker,
-  [UserTypes.STORE_TOKEN]: storeTokenWorker as Worker,
-  [UserTypes.SEND_NOTIFICATION]: sendNotificationWorker as Worker,
-};
+export const userWorkers = workersOf<UserAction>()({
+  [UserTypes.SIGN_UP]: signUpWorker,
+  [UserTypes.LOGIN]: loginWorker,
+  [UserTypes.ON_LOGIN_FINISHED]: facebookSignInWorker,
+  [UserTypes.FORGOT_PASSWORD]: forgotPasswordWorker,
+  [UserTypes.LOG_OUT]: logOutWorker,
+  [UserTypes.CHANGE_PASSWORD]: changePasswordWorker,
+  [UserTypes.EDIT_PROFILE]: editProfileWorker,
+  [UserTypes.SET_PROFILE_URL]: setProfileUrlWorker,
+  [UserTypes.SWITCH_TYPE]: switchTypeWorker,
+  [UserTypes.UPDATE_REFERER_CODE]: updateRefererCodeWorker,
+  [UserTypes.SHARE_PROMO]: sharePromoWorker,
+  [UserTypes.SET_TRIP_STATUS]: setTripStatusWorker,
+  [UserTypes.RESET_STORE_DATA]: resetStoreDataWorker,
+  [UserTypes.GET_TASKERS]: nearbySearchWorker,
+  [UserTypes.STORE_TOKEN]: storeTokenWorker,
+  [UserTypes.SEND_NOTIFICATION]: sendNotificationWorker,
+});
 
 export function* userWorkerGroup() {
   yield* watchLatest(userWorkers);
