@@ -66,6 +66,6 @@ export function mayTake(step: BookingStep, role: BookingRole, status: unknown): 
 export const OFFER_REFUSALS = ['taken', 'expired', 'withdrawn', 'not-offered'] as const;
 export type OfferRefusal = (typeof OFFER_REFUSALS)[number];
 
-/** Milliseconds of the offer left at `now`, on the server's clock. */
+/** Milliseconds of the offer left at `now`, on the server's clock; never more than the window, whatever the clocks' drift. */
 export const offerTimeLeft = (requestedAt: number, now: number): number =>
-  Math.max(0, requestedAt + OFFER_WINDOW_MS - now);
+  Math.min(OFFER_WINDOW_MS, Math.max(0, requestedAt + OFFER_WINDOW_MS - now));
