@@ -2,7 +2,8 @@ import type { Alerts, AlertRequest } from '@/services/alerts';
 import type { DocData } from '@/services/backend';
 import { createStrings } from '@/i18n';
 import type { AppDispatch } from '@/state/store';
-import type { PageStatus } from '@/state/user';
+import PaymentActions from '@/state/payment';
+import UserActions, { type PageStatus } from '@/state/user';
 
 import { customerLastSeenStatus, onAcceptanceDocument } from './customer/acceptanceListener';
 import { createPaymentListener, onRequestDocument, providerLastSeenStatus } from './provider/requestListener';
@@ -46,39 +47,56 @@ beforeEach(() => {
 });
 
 describe('the customer home acting on the acceptance document', () => {
-  test.each([
-    ['rejected', {}, [], 'Request not accepted', []],
+  const accepted = { status: 'accepted', taskDetails: { onTrip: false } };
+  const completed = { status: 'completed', taskDetails: { onTrip: false, paymentMode: null } };
+  test.each<[string, DocData, object[], string | null, string[]]>([
+    ['rejected', { status: 'rejected' }, [], 'Request not accepted', []],
     [
       'accepted',
-      { taskDetails: { onTrip: false } },
-      ['SET_USER_PAGE_STATUS', 'SET_PAYMENT_MODAL', 'TRIP_STATUS_SET', 'SET_TASKER_DETAILS'],
+      accepted,
+      [
+        UserActions.setUserPageStatus('bookingConfirmed'),
+        UserActions.setPaymentModal(true),
+        UserActions.tripStatusSet('accepted'),
+        UserActions.setTaskerDetails(accepted),
+      ],
       null,
       [],
     ],
     [
       'cancelled',
-      {},
-      ['TRIP_STATUS_SET', 'SET_USER_PAGE_STATUS', 'SET_SUB_CATEGORY_SELECTED'],
+      { status: 'cancelled' },
+      [
+        UserActions.tripStatusSet('default'),
+        UserActions.setUserPageStatus('home'),
+        UserActions.setSubCategorySelected(false, null),
+      ],
       'Booking has been Cancelled',
       [],
     ],
-    ['OnTrip', { taskDetails: { onTrip: true } }, ['TRIP_STATUS_SET'], null, []],
-    ['inprogress', { taskDetails: { onTrip: true } }, ['SET_USER_PAGE_STATUS'], null, []],
+    ['OnTrip', { status: 'OnTrip', taskDetails: { onTrip: true } }, [UserActions.tripStatusSet('onTrip')], null, []],
+    [
+      'inprogress',
+      { status: 'inprogress', taskDetails: { onTrip: true } },
+      [UserActions.setUserPageStatus('inprogress')],
+      null,
+      [],
+    ],
     [
       'completed',
-      { taskDetails: { onTrip: false, paymentMode: null } },
-      ['TRIP_STATUS_SET', 'SET_TASKER_DETAILS'],
+      completed,
+      [UserActions.tripStatusSet('default'), UserActions.setTaskerDetails(completed)],
       null,
       ['paytasker'],
     ],
     // Absent is not null: no quotation without the payment fields written.
-    ['completed', { taskDetails: { onTrip: false } }, [], null, []],
-    ['accepted', { taskDetails: { onTrip: true } }, [], null, []],
-    ['payMethodSelected', { taskDetails: { onTrip: false } }, [], null, []],
-  ])('"%s" with %j', (status, fields, types, alert, visited) => {
+    ['completed without the payment fields', { status: 'completed', taskDetails: { onTrip: false } }, [], null, []],
+    ['accepted while on the way', { status: 'accepted', taskDetails: { onTrip: true } }, [], null, []],
+    ['payMethodSelected', { status: 'payMethodSelected', taskDetails: { onTrip: false } }, [], null, []],
+  ])('"%s"', (_, data, actions, alert, visited) => {
     const home = customer();
-    home.see({ status, ...fields });
-    expect(home.types()).toEqual(types);
+    home.see(data);
+    expect(home.actions).toEqual(actions);
     expect(home.shown.map((a) => a.message)).toEqual(alert ? [alert] : []);
     expect(home.visited).toEqual(visited);
   });
@@ -102,24 +120,46 @@ describe('the customer home acting on the acceptance document', () => {
 });
 
 describe('the provider home acting on the request document', () => {
-  test.each([
-    ['requested', {}, ['SET_USER_INFO_AND_STATUS']],
-    ['inprogress', { taskDetails: { onTrip: true } }, ['SET_USER_PAGE_STATUS']],
+  const offer = { status: 'requested', bookingId: 'b1' };
+  const completed = { status: 'completed', taskDetails: { onTrip: false, paymentMode: null } };
+  test.each<[string, DocData, object[]]>([
+    ['requested', offer, [UserActions.setUserInfoAndStatus({ visible: true, data: offer, status: 'requested' })]],
+    [
+      'inprogress',
+      { status: 'inprogress', taskDetails: { onTrip: true } },
+      [UserActions.setUserPageStatus('inprogress')],
+    ],
     [
       'completed',
-      { taskDetails: { onTrip: false, paymentMode: null } },
-      ['TRIP_STATUS_SET', 'SET_USER_PAGE_STATUS', 'SET_USER_DETAILS'],
+      completed,
+      [
+        UserActions.tripStatusSet('default'),
+        UserActions.setUserPageStatus('collectFee'),
+        UserActions.setUserDetails(completed),
+      ],
     ],
-    ['completed', { taskDetails: { onTrip: false } }, []],
-    ['payMethodSelected', { taskDetails: { paymentMode: 'Card', paymentStatus: null } }, ['SET_PAYMENT_MODE']],
-    ['payMethodSelected', { taskDetails: { paymentMode: 'Card' } }, []],
-    ['payMethodSelected', { taskDetails: { paymentMode: 'Card', paymentStatus: 'error' } }, ['SET_PAYMENT_STATUS']],
-    ['accepted', { taskDetails: { onTrip: false } }, []],
-    ['OnTrip', { taskDetails: { onTrip: true } }, []],
-  ])('"%s" with %j', (status, fields, types) => {
+    ['completed without the payment mode', { status: 'completed', taskDetails: { onTrip: false } }, []],
+    [
+      'a payment mode chosen',
+      { status: 'payMethodSelected', taskDetails: { paymentMode: 'Card', paymentStatus: null } },
+      [PaymentActions.setPaymentMode('Card')],
+    ],
+    [
+      'a payment mode without its status field',
+      { status: 'payMethodSelected', taskDetails: { paymentMode: 'Card' } },
+      [],
+    ],
+    [
+      'a payment outcome',
+      { status: 'payMethodSelected', taskDetails: { paymentMode: 'Card', paymentStatus: 'error' } },
+      [PaymentActions.setPaymentStatus('error')],
+    ],
+    ['accepted', { status: 'accepted', taskDetails: { onTrip: false } }, []],
+    ['OnTrip', { status: 'OnTrip', taskDetails: { onTrip: true } }, []],
+  ])('%s', (_, data, actions) => {
     const home = provider();
-    home.see({ status, ...fields });
-    expect(home.types()).toEqual(types);
+    home.see(data);
+    expect(home.actions).toEqual(actions);
   });
 
   test('a second snapshot of one offer does not reopen it; a new offer opens even when the status repeats', () => {

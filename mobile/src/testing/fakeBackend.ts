@@ -1,6 +1,19 @@
 import type { BackendPort, DocData, DocSnapshot, Filter } from '@/services/backend';
 import { BackendFailure } from '@/services/backend';
 
+const isRecord = (value: unknown): value is DocData =>
+  typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
+
+/** A merge as both real adapters do it: nested records field by field, anything else replaced. */
+function mergeNested(before: DocData, data: DocData): DocData {
+  const merged: DocData = { ...before };
+  for (const [key, value] of Object.entries(data)) {
+    const old = merged[key];
+    merged[key] = isRecord(old) && isRecord(value) ? mergeNested(old, value) : value;
+  }
+  return merged;
+}
+
 /** A backend port in memory: documents by path, calls and pushes recorded, failures on demand. */
 export function fakeBackend() {
   const docs = new Map<string, DocData>();
@@ -21,7 +34,7 @@ export function fakeBackend() {
       },
       set: async (path, data, { merge }) => {
         guard('set');
-        docs.set(path, merge ? { ...docs.get(path), ...data } : data);
+        docs.set(path, merge ? mergeNested(docs.get(path) ?? {}, data) : data);
       },
       updateWhere: notBuilt,
       add: notBuilt,
