@@ -202,6 +202,16 @@ describe('declining and running out', () => {
     assert.equal(status(paths.request(P)), 'rejected');
   });
 
+  test('when the time ran out, the first time-out closes every offer and the customer hears it; the next is no error', async () => {
+    world.clock += OFFER_WINDOW_MS + 1;
+    await call('declineRequest', Q, { expired: true });
+    assert.deepEqual(
+      [status(paths.request(P)), status(paths.request(Q)), status(paths.acceptance(C))],
+      ['rejected', 'rejected', 'rejected'],
+    );
+    assert.equal(await outcome(call('declineRequest', P, { expired: true })), 'ok');
+  });
+
   test('an offer nobody answers ends for the customer on the server’s clock', async () => {
     assert.deepEqual(await call('expireRequests', C), { status: 200, open: true });
     world.clock += OFFER_WINDOW_MS + 1;

@@ -1,28 +1,35 @@
 import { paths } from '@brivanta/model';
 
 import { refused } from './booking.js';
+import { field } from './bookingParties.js';
 import { closeOfferIfNobodyLeft, isExpired, offerOf, refusalOf } from './offers.js';
 import { OK, payloadOf, signedIn, type Callable } from './ports.js';
 
 /**
  * A provider declines the offer they hold, or lets it run out (`expired: true`, accepted only
- * once the server's clock says so). Only that provider's own request changes, unless nobody
- * else can still accept: then the customer is told too. An offer another provider took, or
- * that the customer withdrew, is left as it is.
+ * once the server's clock says so). Their own request closes; the customer is told only when
+ * nobody else can still accept. An offer already closed (taken, or called off) is refused with
+ * its reason and nothing changes.
  */
 export const declineRequest: Callable = async (payload, context, { docs, now }) => {
   const provider = signedIn(context);
   const expired = payloadOf(payload).expired === true;
   return docs.transaction(async (tx) => {
     const request = await tx.get(paths.request(provider));
-    const customer = request?.userData && (request.userData as { email?: unknown }).email;
-    const acceptance = typeof customer === 'string' ? await tx.get(paths.acceptance(customer)) : null;
-    const refusal = refusalOf(request, acceptance, provider, now());
-    // An offer that ran out may still be declined: that is what the countdown does.
-    if (refusal && refusal !== 'expired') throw refused('this request is no longer open', refusal);
-    const offer = (await offerOf(tx, customer as string))!;
-    if (expired && !isExpired(offer.requestedAt, now())) throw refused('the offer is still open');
-    await closeOfferIfNobodyLeft(tx, offer, provider, now());
+    // Closed with the others when the time ran out: what the decline asks for is done.
+    if (request?.status === 'rejected') return OK;
+    if (request?.status !== 'requested') {
+      throw refused('this request is no longer open', refusalOf(request, null, provider, now()) ?? 'not-offered');
+    }
+    const customer = field(request, 'userData', 'email');
+    const found = typeof customer === 'string' ? await offerOf(tx, customer) : null;
+    // The customer may have moved on already; the provider's own stale offer still closes.
+    const offer = found?.bookingId === request.bookingId ? found : null;
+    if (expired && !isExpired(Number(offer?.requestedAt ?? request.requestedAt ?? 0), now())) {
+      throw refused('the offer is still open');
+    }
+    if (offer) await closeOfferIfNobodyLeft(tx, offer, provider, now());
+    else await tx.set(paths.request(provider), { status: 'rejected', stepAt: now() }, { merge: true });
     return OK;
   });
 };

@@ -55,14 +55,19 @@ export function refusalOf(
 
 /**
  * After a provider declined or let the offer run out: when nobody it went to can still accept,
- * the customer's acceptance document says "rejected", so the customer is told.
+ * the customer's acceptance document says "rejected", so the customer is told, and the offers
+ * that ran out close with it.
  */
 export async function closeOfferIfNobodyLeft(tx: Tx, offer: Offer, declined: string, now: number): Promise<void> {
   const others = offer.offeredTo.filter((key) => key !== declined);
   const requests = await Promise.all(others.map((key) => tx.get(paths.request(key))));
-  const stillOpen = requests.some((request) => holdsOpen(request, offer) && !isExpired(offer.requestedAt, now));
-  await tx.set(paths.request(declined), { status: 'rejected', stepAt: now }, { merge: true });
-  if (!stillOpen) await tx.set(paths.acceptance(offer.customer), { status: 'rejected', stepAt: now }, { merge: true });
+  const open = others.filter((_, index) => holdsOpen(requests[index] ?? null, offer));
+  const expired = isExpired(offer.requestedAt, now);
+  const stepped = { status: 'rejected', stepAt: now };
+  await tx.set(paths.request(declined), stepped, { merge: true });
+  if (open.length > 0 && !expired) return;
+  for (const key of open) await tx.set(paths.request(key), stepped, { merge: true });
+  await tx.set(paths.acceptance(offer.customer), stepped, { merge: true });
 }
 
 export { holdsOpen };
