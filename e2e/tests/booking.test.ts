@@ -113,10 +113,8 @@ describe('a booking, as a customer and providers in Cape Town try it', () => {
     assert.deepEqual(customer.errors, []);
   });
 
-  test('two providers accept the same request: the first gets it, the second is told', async () => {
+  test("one of two providers accepts: the other's offer closes with its reason, and their next offer still opens", async () => {
     const { plumber, electrician, customer } = people;
-    // The last request of the first test may still be running out on the electrician's phone.
-    await requestModal(electrician.page).waitFor({ state: 'detached', timeout: 40_000 });
     // Accepting took the plumber offline; they come back online to take more work.
     await goOnline(plumber.page);
     const page = customer.page;
@@ -125,36 +123,39 @@ describe('a booking, as a customer and providers in Cape Town try it', () => {
 
     const offers = [plumber.page, electrician.page].map(requestModal);
     await Promise.all(offers.map((offer) => offer.getByText('A burst geyser pipe').waitFor()));
-    await Promise.all(offers.map((offer) => offer.getByRole('button', { name: 'Accept' }).click()));
+    // The electrician's phone restarts a few seconds into the offer: it shows the time really left.
+    await electrician.page.waitForTimeout(4000);
+    await electrician.page.reload();
+    const left = Number(
+      /00:(\d+) SEC/.exec(await requestModal(electrician.page).getByLabel('Time left').innerText())?.[1],
+    );
+    assert.ok(left <= 26 && left >= 20, `after a reload the countdown shows the time left, not ${left}`);
+    await suite.shot(electrician.page, '8-provider-reloaded-offer');
 
+    await offers[0]!.getByRole('button', { name: 'Accept' }).click();
     await page.getByText('Booking Confirmed').waitFor();
-    const outcome = await Promise.race([
-      plumber.page
-        .getByRole('button', { name: 'Start Trip' })
-        .waitFor()
-        .then(() => 'plumber'),
-      electrician.page
-        .getByRole('button', { name: 'Start Trip' })
-        .waitFor()
-        .then(() => 'electrician'),
-    ]);
-    const [winner, loser] = outcome === 'plumber' ? [plumber, electrician] : [electrician, plumber];
-    await loser.page.getByRole('alert').getByText('Another TSP has already accepted this request.').waitFor();
-    await suite.shot(loser.page, '8-provider-too-late');
-    assert.ok(await loser.page.getByRole('alert').getByText('Request unavailable').isVisible());
-    await loser.page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
-    await loser.page.getByText('Online', { exact: true }).waitFor();
+    await plumber.page.getByRole('button', { name: 'Start Trip' }).waitFor();
+    await electrician.page.getByRole('alert').getByText('Another TSP has already accepted this request.').waitFor();
+    assert.ok(await electrician.page.getByRole('alert').getByText('Request unavailable').isVisible());
+    await suite.shot(electrician.page, '9-provider-offer-taken');
+    await electrician.page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+    await requestModal(electrician.page).waitFor({ state: 'detached' });
+    await electrician.page.getByText('Online', { exact: true }).waitFor();
     const accepted = await read(CUSTOMER).get(`users/${CUSTOMER}/taskerDetails/tasker`);
-    assert.equal((accepted?.taskerData as { email?: string }).email, outcome === 'plumber' ? PLUMBER : ELECTRICIAN);
+    assert.equal(accepted?.status, 'accepted');
+    assert.equal((accepted?.taskerData as { email?: string }).email, PLUMBER);
 
     await cancelBeforePaying(page);
     await alertSays(page, 'Booking has been Cancelled');
-    await alertSays(winner.page, 'Booking has been Cancelled');
-    assert.deepEqual(winner.errors, []);
-    // The browser reports the refused acceptance as a failed request; nothing else went wrong.
-    assert.deepEqual(
-      loser.errors.filter((error) => !error.includes('the server responded with a status of 400')),
-      [],
-    );
+    await alertSays(plumber.page, 'Booking has been Cancelled');
+
+    // The next request opens on the electrician's phone, though its status text is the same as before.
+    await describeJob(page, 'Artisan', 'Plumber', 'The geyser again');
+    await page.getByRole('button', { name: 'CONFIRM BOOKING' }).click();
+    await requestModal(electrician.page).getByText('The geyser again').waitFor();
+    await requestModal(electrician.page).getByRole('button', { name: 'Reject' }).click();
+    await requestModal(plumber.page).getByRole('button', { name: 'Reject' }).click();
+    await alertSays(page, 'Request not accepted');
+    for (const person of [plumber, electrician, customer]) assert.deepEqual(person.errors, []);
   });
 });

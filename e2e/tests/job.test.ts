@@ -25,7 +25,7 @@ describe('a whole job, as a customer and a provider in Cape Town do it', () => {
   const people = {} as { plumber: Person; customer: Person };
   const read = (email: string) => documentReader(suite.server.url, email, DEMO_PASSWORD);
 
-  test('request, service fee, the way there, the job, the price, cash, rating, done', async () => {
+  test('request, service fee, the way there, the job, the price, "Done" before the customer confirms, cash, rating', async () => {
     const { browser, server } = suite;
     const plumber = await signIn(browser, server.url, PLUMBER, { latitude: -33.9305, longitude: 18.4385 });
     people.plumber = plumber;
@@ -79,6 +79,10 @@ describe('a whole job, as a customer and a provider in Cape Town do it', () => {
     assert.ok(await page.getByText('Cash', { exact: true }).isVisible());
     await suite.shot(page, '5-quotation');
     await provider.getByText('Request Payment').waitFor();
+    await suite.shot(provider, '7-provider-collect');
+    // The provider closes before the customer confirms: the customer's side still finishes.
+    await provider.getByRole('button', { name: 'Done' }).click();
+    await provider.getByRole('switch', { name: 'Online' }).waitFor();
     await page.getByRole('button', { name: 'Confirm Price' }).click();
 
     await page.getByText('Please Pay Cash').waitFor();
@@ -89,9 +93,6 @@ describe('a whole job, as a customer and a provider in Cape Town do it', () => {
     await page.getByRole('button', { name: 'Artisan' }).waitFor();
     assert.ok(await page.getByText('Explore').isVisible());
 
-    await suite.shot(provider, '7-provider-collect');
-    await provider.getByRole('button', { name: 'Done' }).click();
-    await provider.getByRole('switch', { name: 'Online' }).waitFor();
     const readPlumber = read(PLUMBER).get;
     const closed = async () =>
       JSON.stringify([
