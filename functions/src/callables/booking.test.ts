@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 
-import { OFFER_GRACE_MS, OFFER_WINDOW_MS, paths } from '@brivanta/model';
+import { BOOKING_IDLE_LIMIT_MS, OFFER_GRACE_MS, OFFER_WINDOW_MS, paths } from '@brivanta/model';
 
 import { fakeWorld } from './fakeDeps.js';
 import { CALLABLES, CallableError, type Data } from './index.js';
@@ -260,6 +260,15 @@ describe('the job', () => {
     await call('rateTasker', C, { taskId: ids.userTaskId, rating: 5, review: '' });
     assert.deepEqual(doc(paths.acceptance(C)), { status: 'default' });
     assert.equal(((await request(C, [P])) as { requested: number }).requested, 1, 'both can book again');
+  });
+
+  test('a booking the other side leaves open ends by itself after the idle limit: both can book again', async () => {
+    await call('startTrip', P);
+    assert.equal(await outcome(request(C, [Q])), 'failed-precondition open');
+    assert.equal(((await request(B, [P])) as { requested: number }).requested, 0);
+    world.clock += BOOKING_IDLE_LIMIT_MS + 1;
+    assert.equal(((await request(C, [Q])) as { requested: number }).requested, 1);
+    assert.equal(((await request(B, [P])) as { requested: number }).requested, 1);
   });
 
   test('a rating counts once per job', async () => {

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { isBusy, paths } from '@brivanta/model';
+import { BOOKING_IDLE_LIMIT_MS, isBusy, paths } from '@brivanta/model';
 
 import { bookingOfCustomer } from './booking.js';
 import { field } from './bookingParties.js';
@@ -29,6 +29,13 @@ function tbmOf(value: unknown): Data {
     TBM_FIELDS.map((name) => [name, name === 'tbm' ? (tbm ? 'TBM' : 'TSP') : tbm ? text(given[name], 500) : 'Nodata']),
   );
 }
+
+/**
+ * Whether a booking document holds a job still going on. One the other side left open ends by
+ * itself once no step was taken on it for the idle limit, so nobody stays unable to book.
+ */
+const holdsLiveJob = (doc: Data | null | undefined, now: number) =>
+  isBusy(doc?.status) && !(typeof doc?.stepAt === 'number' && now - doc.stepAt > BOOKING_IDLE_LIMIT_MS);
 
 function placeOf(value: unknown): Data {
   if (!isData(value) || typeof value.latitude !== 'number' || typeof value.longitude !== 'number') {
@@ -67,7 +74,7 @@ export const requestTasker: Callable = async (payload, context, { docs, now }) =
   const userLoc = placeOf(body.location);
   const user = isData(body.user) ? body.user : {};
   const current = await docs.transaction((tx) => bookingOfCustomer(tx, caller));
-  if (current && isBusy(current.acceptance.status)) {
+  if (current && holdsLiveJob(current.acceptance, now())) {
     throw new CallableError('failed-precondition', 'a booking of this account is still open', { reason: 'open' });
   }
   const userData = {
@@ -96,7 +103,7 @@ export const requestTasker: Callable = async (payload, context, { docs, now }) =
       if (!account || account.userType !== 'tasker' || account.online !== true || account.requestStatus !== 'accept') {
         return false;
       }
-      if (isBusy(request?.status)) return false;
+      if (holdsLiveJob(request, requestedAt)) return false;
       // Another customer's open offer is not taken away; the caller's own earlier one is replaced.
       const openElsewhere =
         request?.status === 'requested' &&
