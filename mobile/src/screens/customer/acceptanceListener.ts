@@ -1,3 +1,5 @@
+import { BOOKING_STATUSES, type BookingStatus } from '@brivanta/model';
+
 import type { DocData } from '@/services/backend';
 import type { Alerts } from '@/services/alerts';
 import type { Navigation } from '@/app/navigation';
@@ -18,36 +20,54 @@ export interface AcceptanceListenerDeps {
   strings: Strings;
 }
 
-/** The customer's side of the booking: acts on each new status of the acceptance document. */
-export function onAcceptanceDocument(data: DocData | null, deps: AcceptanceListenerDeps): void {
-  if (!data) return;
-  const { status } = data;
-  if (!customerLastSeenStatus.changedTo(status)) return;
-  const { dispatch, alerts, navigation, strings } = deps;
-  const task = data.taskDetails as Record<string, unknown> | undefined;
+type Task = Record<string, unknown> | undefined;
+type Reaction = (data: DocData, task: Task, deps: AcceptanceListenerDeps) => void;
 
-  if (status === 'rejected') {
-    alerts.show({ message: 'Request not accepted' });
-  } else if (status === 'accepted' && task?.onTrip === false) {
+const nothing: Reaction = () => undefined;
+
+/**
+ * What the customer home does on each status: a table over every status, so a new status does
+ * not compile until it is given its reaction here.
+ */
+const REACTIONS: Readonly<Record<BookingStatus, Reaction>> = {
+  requested: nothing,
+  rejected: (_data, _task, { alerts }) => alerts.show({ message: 'Request not accepted' }),
+  accepted: (data, task, { dispatch }) => {
+    if (task?.onTrip !== false) return;
     dispatch(UserActions.setUserPageStatus('bookingConfirmed'));
     dispatch(UserActions.setPaymentModal(true));
     dispatch(UserActions.tripStatusSet('accepted'));
     dispatch(UserActions.setTaskerDetails(data));
-  } else if (status === 'cancelled') {
+  },
+  cancelled: (_data, _task, { dispatch, alerts, strings }) => {
     dispatch(UserActions.tripStatusSet('default'));
     dispatch(UserActions.setUserPageStatus('home'));
     // Home with the tabs, not a "BOOK NOW" for a choice the cancelled booking used.
     dispatch(UserActions.setSubCategorySelected(false, null));
     alerts.show({ message: strings.bookingCancelled });
-  } else if (task) {
-    if (status === 'OnTrip' && task.onTrip === true) {
-      dispatch(UserActions.tripStatusSet('onTrip'));
-    } else if (status === 'inprogress' && task.onTrip === true) {
-      if (deps.pageStatus() !== 'inprogress') dispatch(UserActions.setUserPageStatus('inprogress'));
-    } else if (status === 'completed' && task.onTrip === false && task.paymentMode === null) {
-      dispatch(UserActions.tripStatusSet('default'));
-      dispatch(UserActions.setTaskerDetails(data));
-      navigation.navigate('paytasker');
-    }
-  }
+  },
+  OnTrip: (_data, task, { dispatch }) => {
+    if (task?.onTrip === true) dispatch(UserActions.tripStatusSet('onTrip'));
+  },
+  inprogress: (_data, task, { dispatch, pageStatus }) => {
+    if (task?.onTrip === true && pageStatus() !== 'inprogress') dispatch(UserActions.setUserPageStatus('inprogress'));
+  },
+  // Absent is not null: no quotation without the payment fields written.
+  completed: (data, task, { dispatch, navigation }) => {
+    if (!task || task.onTrip !== false || task.paymentMode !== null) return;
+    dispatch(UserActions.tripStatusSet('default'));
+    dispatch(UserActions.setTaskerDetails(data));
+    navigation.navigate('paytasker');
+  },
+  payMethodSelected: nothing,
+  default: nothing,
+};
+
+/** The customer's side of the booking: acts on each new status of the acceptance document. */
+export function onAcceptanceDocument(data: DocData | null, deps: AcceptanceListenerDeps): void {
+  if (!data) return;
+  const { status } = data;
+  if (!customerLastSeenStatus.changedTo(status)) return;
+  if (!BOOKING_STATUSES.includes(status as BookingStatus)) return;
+  REACTIONS[status as BookingStatus](data, data.taskDetails as Task, deps);
 }

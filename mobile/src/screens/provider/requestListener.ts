@@ -1,3 +1,5 @@
+import { BOOKING_STATUSES, type BookingStatus } from '@brivanta/model';
+
 import type { Alerts } from '@/services/alerts';
 import type { DocData } from '@/services/backend';
 import PaymentActions from '@/state/payment';
@@ -19,25 +21,37 @@ export interface RequestListenerDeps {
   offerShown: () => boolean;
 }
 
-/** The provider's side of the booking: acts on each new status of the request document. */
-export function onRequestDocument(data: DocData | null, { dispatch, alerts, offerShown }: RequestListenerDeps): void {
-  if (!data) return;
-  const { status } = data;
-  // Every offer is new, even when the status text repeats: its booking tells it apart.
-  const seen = status === 'requested' ? `requested ${String(data.bookingId ?? data.requestedAt)}` : status;
-  if (!providerLastSeenStatus.changedTo(seen)) return;
-  const task = data.taskDetails as Record<string, unknown> | undefined;
-  const closedOffer = data.closedOffer as { reason?: unknown } | undefined;
+type Task = Record<string, unknown> | undefined;
+type Reaction = (data: DocData, task: Task, deps: RequestListenerDeps) => void;
 
-  if (status === 'requested') {
-    dispatch(UserActions.setUserInfoAndStatus({ visible: true, data, status: 'requested' }));
-  } else if (status === 'default' && closedOffer) {
+/** The collect-fee panel follows the payment fields, whatever status brings them. */
+const paymentFields: Reaction = (_data, task, { dispatch }) => {
+  // Absent is not null: a record without the payment fields matches none of the payment rules.
+  if (!task) return;
+  if (task.paymentStatus === null && (task.paymentMode === 'Cash' || task.paymentMode === 'Card')) {
+    dispatch(PaymentActions.setPaymentMode(task.paymentMode));
+  } else if (task.paymentStatus === 'succeeded' || task.paymentStatus === 'error') {
+    dispatch(PaymentActions.setPaymentStatus(task.paymentStatus));
+  }
+};
+
+/**
+ * What the provider home does on each status: a table over every status, so a new status does
+ * not compile until it is given its reaction here.
+ */
+const REACTIONS: Readonly<Record<BookingStatus, Reaction>> = {
+  requested: (data, _task, { dispatch }) =>
+    dispatch(UserActions.setUserInfoAndStatus({ visible: true, data, status: 'requested' })),
+  default: (data, task, deps) => {
+    const closedOffer = data.closedOffer as { reason?: unknown } | undefined;
+    if (!closedOffer) return paymentFields(data, task, deps);
     // Another provider took the offer this device was showing; one already answered is told by its worker.
-    if (offerShown()) {
-      dispatch(UserActions.showAcceptModal(false));
-      alerts.show(offerRefusalAlert(closedOffer.reason));
+    if (deps.offerShown()) {
+      deps.dispatch(UserActions.showAcceptModal(false));
+      deps.alerts.show(offerRefusalAlert(closedOffer.reason));
     }
-  } else if (status === 'cancelled') {
+  },
+  cancelled: (_data, _task, { dispatch, alerts }) => {
     // Back home, the route to the customer is no longer drawn.
     dispatch(UserActions.setUserPageStatus('home'));
     dispatch(UserActions.tripStatusSet('default'));
@@ -49,20 +63,32 @@ export function onRequestDocument(data: DocData | null, { dispatch, alerts, offe
       buttons: [{ text: 'OK', onPress: () => dispatch(TripActions.setDefaultTaskStatus()) }],
       cancelable: false,
     });
-  } else if (task) {
-    // Absent is not null: a record without the payment fields matches none of the payment rules.
-    if (status === 'inprogress' && task.onTrip === true) {
-      dispatch(UserActions.setUserPageStatus('inprogress'));
-    } else if (status === 'completed' && task.onTrip === false && task.paymentMode === null) {
-      dispatch(UserActions.tripStatusSet('default'));
-      dispatch(UserActions.setUserPageStatus('collectFee'));
-      dispatch(UserActions.setUserDetails(data));
-    } else if (task.paymentStatus === null && (task.paymentMode === 'Cash' || task.paymentMode === 'Card')) {
-      dispatch(PaymentActions.setPaymentMode(task.paymentMode));
-    } else if (task.paymentStatus === 'succeeded' || task.paymentStatus === 'error') {
-      dispatch(PaymentActions.setPaymentStatus(task.paymentStatus));
-    }
-  }
+  },
+  inprogress: (data, task, deps) => {
+    if (task?.onTrip === true) deps.dispatch(UserActions.setUserPageStatus('inprogress'));
+    else paymentFields(data, task, deps);
+  },
+  completed: (data, task, deps) => {
+    if (task?.onTrip !== false || task.paymentMode !== null) return paymentFields(data, task, deps);
+    deps.dispatch(UserActions.tripStatusSet('default'));
+    deps.dispatch(UserActions.setUserPageStatus('collectFee'));
+    deps.dispatch(UserActions.setUserDetails(data));
+  },
+  accepted: paymentFields,
+  rejected: paymentFields,
+  OnTrip: paymentFields,
+  payMethodSelected: paymentFields,
+};
+
+/** The provider's side of the booking: acts on each new status of the request document. */
+export function onRequestDocument(data: DocData | null, deps: RequestListenerDeps): void {
+  if (!data) return;
+  const { status } = data;
+  // Every offer is new, even when the status text repeats: its booking tells it apart.
+  const seen = status === 'requested' ? `requested ${String(data.bookingId ?? data.requestedAt)}` : status;
+  if (!providerLastSeenStatus.changedTo(seen)) return;
+  if (!BOOKING_STATUSES.includes(status as BookingStatus)) return;
+  REACTIONS[status as BookingStatus](data, data.taskDetails as Task, deps);
 }
 
 /**
