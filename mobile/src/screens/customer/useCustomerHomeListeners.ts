@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 import { useScreenServices } from '@/app/screenServices';
 import { strings } from '@/i18n';
 import { useAppDispatch } from '@/state/hooks';
-import type { RootState } from '@/state/store';
+import type { RootState } from '@/state/rootReducer';
 import TripActions from '@/state/trip';
 
 import { askPushToken } from '../askPushToken';

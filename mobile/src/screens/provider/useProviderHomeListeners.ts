@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 
 import { useScreenServices } from '@/app/screenServices';
 import { useAppDispatch } from '@/state/hooks';
-import type { RootState } from '@/state/store';
+import type { RootState } from '@/state/rootReducer';
 
 import { askPushToken } from '../askPushToken';
 import { createPaymentListener, onRequestDocument } from './requestListener';

@@ -2,7 +2,7 @@ import { call, put, select, spawn } from 'redux-saga/effects';
 
 import FormActions from '@/state/form';
 import PaymentActions, { PaymentTypes, type PaymentAction } from '@/state/payment';
-import type { RootState } from '@/state/store';
+import type { RootState } from '@/state/rootReducer';
 import TripActions from '@/state/trip';
 
 import { field } from '../trip/bookingDocs';

@@ -5,7 +5,7 @@ import type { DocSnapshot } from '@/services/backend';
 import type { DeviceLocation } from '@/services/location/deviceLocation';
 import type { ReadPicture } from '@/services/pictures';
 import FormActions from '@/state/form';
-import type { RootState } from '@/state/store';
+import type { RootState } from '@/state/rootReducer';
 import TaskerActions, { type TaskerAction } from '@/state/tasker';
 import UserActions from '@/state/user';
 

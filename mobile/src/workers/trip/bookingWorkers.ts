@@ -6,7 +6,7 @@ import { strings } from '@/i18n/strings';
 import { BackendFailure } from '@/services/backend';
 import { settings } from '@/services/settings';
 import type { Toasts } from '@/services/toasts';
-import type { RootState } from '@/state/store';
+import type { RootState } from '@/state/rootReducer';
 import TaskerActions from '@/state/tasker';
 import TripActions, { type TripAction } from '@/state/trip';
 import UserActions, { type UserState } from '@/state/user';

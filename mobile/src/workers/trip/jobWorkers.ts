@@ -3,7 +3,7 @@ import { call, put, select } from 'redux-saga/effects';
 import { paths } from '@brivanta/model';
 
 import { BackendFailure, type DocSnapshot } from '@/services/backend';
-import type { RootState } from '@/state/store';
+import type { RootState } from '@/state/rootReducer';
 import TaskerActions from '@/state/tasker';
 import TripActions from '@/state/trip';
 import UserActions, { type UserState } from '@/state/user';

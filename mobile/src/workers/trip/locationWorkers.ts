@@ -3,7 +3,7 @@ import { call, getContext, put, select, spawn } from 'redux-saga/effects';
 
 import type { DeviceLocation } from '@/services/location/deviceLocation';
 import type { PlaceDetails } from '@/services/places';
-import type { RootState } from '@/state/store';
+import type { RootState } from '@/state/rootReducer';
 import TripActions, { type TripAction } from '@/state/trip';
 
 import { reason, services, type WorkerServices } from '../workerServices';

@@ -3,7 +3,7 @@ import { call, put, select } from 'redux-saga/effects';
 
 import type { DocData, DocSnapshot } from '@/services/backend';
 import PaymentActions from '@/state/payment';
-import type { RootState } from '@/state/store';
+import type { RootState } from '@/state/rootReducer';
 import TripActions, { type TripAction } from '@/state/trip';
 import UserActions from '@/state/user';
 

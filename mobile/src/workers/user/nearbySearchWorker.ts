@@ -4,7 +4,7 @@ import { call, getContext, put, select } from 'redux-saga/effects';
 import type { DocSnapshot, Filter } from '@/services/backend';
 import { settings } from '@/services/settings';
 import type { Toasts } from '@/services/toasts';
-import type { RootState } from '@/state/store';
+import type { RootState } from '@/state/rootReducer';
 import UserActions, { type DocumentRecord, type UserAction } from '@/state/user';
 
 import { reason, services, type WorkerServices } from '../workerServices';

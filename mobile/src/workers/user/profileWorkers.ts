@@ -2,7 +2,7 @@ import { call, put, select } from 'redux-saga/effects';
 
 import { settings } from '@/services/settings';
 import PaymentActions from '@/state/payment';
-import type { RootState } from '@/state/store';
+import type { RootState } from '@/state/rootReducer';
 import UserActions, { type UserAction, type UserState } from '@/state/user';
 
 import { reason, services, type WorkerServices } from '../workerServices';

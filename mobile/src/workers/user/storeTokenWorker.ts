@@ -1,6 +1,6 @@
 import { call, put, select } from 'redux-saga/effects';
 
-import type { RootState } from '@/state/store';
+import type { RootState } from '@/state/rootReducer';
 import UserActions, { type UserAction } from '@/state/user';
 
 import { reason, services, type WorkerServices } from '../workerServices';
