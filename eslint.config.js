@@ -41,6 +41,30 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['mobile/src/screens/**', 'mobile/src/components/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@/services/alerts',
+                '@/services/alerts/*',
+                '@/services/logger',
+                '@/services/location',
+                '@/services/location/*',
+              ],
+              allowTypeImports: true,
+              message: 'Screens reach alerts, the logger and the location through useScreenServices.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['mobile/src/state/**'],
     ignores: ['**/*.test.ts', 'mobile/src/state/store.ts'],
     rules: {

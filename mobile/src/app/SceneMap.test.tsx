@@ -13,7 +13,7 @@ import { ScreenServicesProvider } from './screenServices';
 // The homes attach listeners when shown; here they hear nothing.
 const quietServices = screenServicesStub({
   backend: { docs: { listen: () => () => undefined }, push: { deviceToken: async () => 'device-token' } } as never,
-  location: { watchPosition: () => () => undefined } as never,
+  location: { watchPosition: () => () => undefined, currentPosition: () => new Promise(() => undefined) } as never,
   alerts: { show: () => undefined },
 });
 

@@ -6,8 +6,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CircleMarker, MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
 
+import { useScreenServices } from '@/app/screenServices';
 import { theme } from '@/app/theme';
-import { deviceLocation } from '@/services/location/deviceLocation';
 import { settings } from '@/services/settings';
 
 import { FALLBACK_REGION, fitPoints, type AppMapProps, type MapMarker } from './appMap.types';
@@ -43,13 +43,14 @@ function FollowAndFit({ center, points }: { center: PlainPoint | null; points: P
 
 function OwnPosition() {
   const [position, setPosition] = useState<PlainPoint | null>(null);
+  const { location } = useScreenServices();
   useEffect(
     () =>
-      deviceLocation.watchPosition(
+      location.watchPosition(
         ({ latitude, longitude }) => setPosition({ latitude, longitude }),
         () => undefined,
       ),
-    [],
+    [location],
   );
   if (!position) return null;
   return (

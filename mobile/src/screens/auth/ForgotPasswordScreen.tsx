@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import type { SceneProps } from '@/app/scenes';
+import { useScreenServices } from '@/app/screenServices';
 import { FormField } from '@/components/FormField';
 import { RoundButton } from '@/components/RoundButton';
 import { useRuleForm } from '@/components/useRuleForm';
 import { strings as appStrings } from '@/i18n';
-import { alerts } from '@/services/alerts';
 import { useAppDispatch } from '@/state/hooks';
 import UserActions from '@/state/user';
 
@@ -22,6 +22,7 @@ export function ForgotPasswordScreen({ strings = appStrings }: SceneProps) {
   // The form's values are dropped when the screen is left, so it is not kept in the form slice.
   const form = useRuleForm(RESET_RULES, BLANK);
   const [requested, setRequested] = useState(false);
+  const { alerts } = useScreenServices();
   const submit = form.handleSubmit(({ email }) => {
     setRequested(true);
     dispatch(UserActions.forgotPassword({ email }));

@@ -1,17 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { ScreenServicesProvider } from '@/app/screenServices';
 import { createStrings } from '@/i18n';
-import { currentPosition } from '@/services/location/currentPosition';
+import type { DeviceLocation } from '@/services/location/deviceLocation';
 import UserActions, { type UserState } from '@/state/user';
 import { storeAfterRun } from '@/testing/buildTestStore';
+import { screenServicesStub } from '@/testing/screenServicesStub';
 
 import { SLIDE_INTERVAL_MS } from './IntroCarousel';
 import { WelcomeScreen } from './WelcomeScreen';
 
-jest.mock('@/services/location/currentPosition', () => ({
-  currentPosition: jest.fn(async () => ({ latitude: -33.92, longitude: 18.42, accuracy: 5 })),
-}));
+const currentPosition = jest.fn(async () => ({ latitude: -33.92, longitude: 18.42, accuracy: 5 }));
+const services = screenServicesStub({ location: { currentPosition } as unknown as DeviceLocation });
 
 async function showWelcome(user: Partial<UserState> = {}) {
   const { store } = await storeAfterRun(
@@ -22,14 +23,16 @@ async function showWelcome(user: Partial<UserState> = {}) {
     },
   );
   render(
-    <Provider store={store}>
-      <WelcomeScreen title="Signin Page" strings={createStrings()} />
-    </Provider>,
+    <ScreenServicesProvider value={services}>
+      <Provider store={store}>
+        <WelcomeScreen title="Signin Page" strings={createStrings()} />
+      </Provider>
+    </ScreenServicesProvider>,
   );
   return store;
 }
 
-beforeEach(() => jest.mocked(currentPosition).mockClear());
+beforeEach(() => currentPosition.mockClear());
 
 describe('welcome screen', () => {
   test('the slides move on every four seconds and start again after the last', async () => {
@@ -48,7 +51,7 @@ describe('welcome screen', () => {
 
   test('without a kept position it asks for one and keeps it as a map region', async () => {
     let answer: (position: { latitude: number; longitude: number; accuracy: number }) => void = () => undefined;
-    jest.mocked(currentPosition).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    currentPosition.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const store = await showWelcome();
     await act(async () => answer({ latitude: -33.92, longitude: 18.42, accuracy: 5 }));
     expect(currentPosition).toHaveBeenCalledTimes(1);

@@ -4,12 +4,11 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDi
 
 import { navigation } from '@/app/navigation';
 import type { SceneProps } from '@/app/scenes';
+import { useScreenServices } from '@/app/screenServices';
 import { useTheme } from '@/app/theme';
 import { LanguageMenu } from '@/components/LanguageMenu';
 import { RoundButton } from '@/components/RoundButton';
 import { strings as appStrings } from '@/i18n';
-import { currentPosition } from '@/services/location/currentPosition';
-import { logger } from '@/services/logger';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import UserActions from '@/state/user';
 
@@ -23,11 +22,13 @@ export function WelcomeScreen({ strings = appStrings }: SceneProps) {
   const { brandPrimary } = useTheme();
   const { width, height } = useWindowDimensions();
   const [menuOpen, setMenuOpen] = useState(false);
+  const { location, logger } = useScreenServices();
 
   useEffect(() => {
     // The home map's first position; a position kept from an earlier run is not asked for again.
     if (gpsLoc) return;
-    currentPosition()
+    location
+      .currentPosition()
       .then((position) => dispatch(UserActions.setUserLocation(regionAround(position))))
       .catch((failure: unknown) =>
         logger.info('no device position', failure instanceof Error ? failure.message : failure),
