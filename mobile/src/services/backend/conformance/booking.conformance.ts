@@ -6,12 +6,13 @@ import { BackendFailure } from '../backendFailure';
 import { GeoPoint } from '../geoPoint';
 import { eventually } from '@/testing/eventually';
 
-import { ADAPTERS } from './adapters';
+import { ADAPTERS, RUN, runKey } from './adapters';
 import { payPalForEmulators, paypalSkipReason } from './firebaseHarness';
 import type { Harness } from './harness';
 
-const CUSTOMER = 'thandi@example.za';
-const PROVIDER = 'sipho@example.za';
+const CUSTOMER = runKey('thandi');
+const PROVIDER = runKey('sipho');
+const PHONE = `thandi-phone-${RUN}`;
 const PLACE = { latitude: -33.92, longitude: 18.42, address: 'Long St', placeID: 'x', name: 'Long St' };
 
 /** A call's answer, or the port's failure code: the same on every adapter. */
@@ -39,8 +40,8 @@ for (const adapter of ADAPTERS) {
         stranger = harness.device();
         await customer.auth.createAccount(CUSTOMER, 'secret1');
         await provider.auth.createAccount(PROVIDER, 'secret1');
-        await customer.docs.set(`users/${CUSTOMER}`, { name: 'Thandi', fcmToken: 'thandi-phone' }, { merge: true });
-        customer.registerDevice('thandi-phone');
+        await customer.docs.set(`users/${CUSTOMER}`, { name: 'Thandi', fcmToken: PHONE }, { merge: true });
+        customer.registerDevice(PHONE);
         // Approval is given outside the app.
         await harness.admin.set(`users/${PROVIDER}`, {
           name: 'Sipho',
@@ -69,7 +70,7 @@ for (const adapter of ADAPTERS) {
             email: CUSTOMER,
             name: 'Thandi',
             phone: '0821234567',
-            fcmToken: 'thandi-phone',
+            fcmToken: PHONE,
             jobdescription: 'Leaking tap',
           },
         });
@@ -106,10 +107,10 @@ for (const adapter of ADAPTERS) {
             'a push to the other side',
             provider,
             'sendNotification',
-            { to: 'thandi-phone', data: { title: 'T', body: 'B' } },
+            { to: PHONE, data: { title: 'T', body: 'B' } },
             { status: 200 },
           ],
-          ['a push from a stranger', stranger, 'sendNotification', { to: 'thandi-phone', data: {} }, 'unauthenticated'],
+          ['a push from a stranger', stranger, 'sendNotification', { to: PHONE, data: {} }, 'unauthenticated'],
           ['a charge of a job without a price', customer, 'chargeCustomer', { taskerId: PROVIDER }, 'error'],
           [
             'a charge for someone else’s provider',
@@ -160,7 +161,7 @@ for (const adapter of ADAPTERS) {
         async () => {
           await eventually(() => pushes.length >= 1);
           assert.deepEqual(pushes[0], {
-            to: 'thandi-phone',
+            to: PHONE,
             collapse_key: 'type_a',
             data: { title: 'T', body: 'B' },
             priority: 'high',

@@ -7,11 +7,11 @@ import { GeoPoint } from '../geoPoint';
 import { arrayUnion, deleteField } from '../sentinels';
 import { eventually } from '@/testing/eventually';
 
-import { ADAPTERS } from './adapters';
+import { ADAPTERS, runKey } from './adapters';
 import type { Harness } from './harness';
 
-const CUSTOMER = 'client@example.za';
-const PROVIDER = 'tsp@example.za';
+const CUSTOMER = runKey('client');
+const PROVIDER = runKey('tsp');
 
 const failureCode = (work: Promise<unknown>) =>
   work.then(

@@ -79,25 +79,15 @@ function toAdmin(value: unknown): unknown {
   return value;
 }
 
-async function mustAnswer(url: string, init: RequestInit) {
-  const response = await fetch(url, init);
-  if (!response.ok) throw new Error(`${init.method} ${url}: ${response.status} ${await response.text()}`);
-}
-
 /**
- * Devices on the Firebase emulators, each an app of its own so each has its own sign-in.
- * Starting empties the emulators, so a second run in the same emulators starts as the first did.
+ * Devices on the Firebase emulators, each an app of its own so each has its own sign-in. The
+ * emulators are never emptied here: suites run side by side in them, each with its own names.
  */
 export async function firebaseHarness(): Promise<Harness> {
   const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST!;
   const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST!;
   const functionsHost = process.env.FUNCTIONS_EMULATOR_HOST!;
   const storageHost = process.env.FIREBASE_STORAGE_EMULATOR_HOST;
-  await mustAnswer(`http://${firestoreHost}/emulator/v1/projects/${PROJECT}/databases/(default)/documents`, {
-    method: 'DELETE',
-  });
-  await mustAnswer(`http://${authHost}/emulator/v1/projects/${PROJECT}/accounts`, { method: 'DELETE' });
-
   const admin = initializeAdminApp({ projectId: PROJECT }, `admin-${Date.now()}-${Math.random()}`);
   const adminDb = getAdminFirestore(admin);
   const apps: FirebaseApp[] = [];
