@@ -1,10 +1,16 @@
 import { paths } from '@brivanta/model';
 
 import type { AlertRequest } from '@/services/alerts';
-import type { BackendPort, DocSnapshot } from '@/services/backend';
+import type { Navigation } from '@/app/navigation';
+import { createStrings } from '@/i18n';
+import { onAcceptanceDocument } from '@/screens/customer/acceptanceListener';
+import { createLastSeenStatus } from '@/screens/lastSeenStatus';
+import { onRequestDocument } from '@/screens/provider/requestListener';
+import type { BackendPort, DocData, DocSnapshot } from '@/services/backend';
 import type { Harness } from '@/services/backend/conformance/harness';
+import type { AppDispatch } from '@/state/store';
 import TripActions from '@/state/trip';
-import UserActions, { type UserState } from '@/state/user';
+import type { UserState } from '@/state/user';
 import { paymentWorkerGroup } from '@/workers/payment';
 import { taskerWorkerGroup } from '@/workers/tasker/taskerWorkers';
 import { tripWorkerGroup } from '@/workers/trip/tripWorkers';
@@ -51,6 +57,32 @@ export function bookingDevices(harness: Harness) {
         groups: [userWorkerGroup, tripWorkerGroup, taskerWorkerGroup, paymentWorkerGroup],
       },
     );
+    // The home's own listener, as the phone's home screen attaches it, with this phone's last status.
+    const lastSeen = createLastSeenStatus();
+    const dispatch = store.dispatch as AppDispatch;
+    const onData =
+      user.userType === 'tasker'
+        ? (data: DocData | null) =>
+            onRequestDocument(data, {
+              dispatch,
+              alerts: { show: (alert) => void alerts.push(alert) },
+              offerShown: () => store.getState().user.modalVisible,
+              lastSeen,
+            })
+        : (data: DocData | null) =>
+            onAcceptanceDocument(data, {
+              dispatch,
+              alerts: { show: (alert) => void alerts.push(alert) },
+              navigation: { navigate: (to: string) => void visited.push({ key: to }) } as unknown as Navigation,
+              strings: createStrings(),
+              pageStatus: () => store.getState().user.userPageStatus,
+              lastSeen,
+            });
+    backend.docs.listen(
+      user.userType === 'tasker' ? paths.request(key) : paths.acceptance(key),
+      ({ data }) => onData(data),
+      () => undefined,
+    );
     return { store, backend, alerts, visited, key };
   }
 
@@ -93,9 +125,7 @@ export function bookingDevices(harness: Harness) {
       await eventually(
         async () => (await status(provider.backend, `users/${provider.key}/userDetails/user`)) === 'requested',
       );
-      const { data } = await provider.backend.docs.get(`users/${provider.key}/userDetails/user`);
-      // What the provider home's listener does with a new request.
-      provider.store.dispatch(UserActions.setUserInfoAndStatus({ status: 'requested', visible: true, data }));
+      await eventually(() => provider.store.getState().user.modalVisible, 5000, 'the request modal');
     }
     return { customer, first, second };
   }

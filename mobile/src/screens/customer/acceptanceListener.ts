@@ -7,7 +7,7 @@ import type { Strings } from '@/i18n';
 import UserActions, { type PageStatus } from '@/state/user';
 import type { AppDispatch } from '@/state/store';
 
-import { createLastSeenStatus } from '../lastSeenStatus';
+import { createLastSeenStatus, type LastSeenStatus } from '../lastSeenStatus';
 
 /** Shared by every customer home of this process. */
 export const customerLastSeenStatus = createLastSeenStatus();
@@ -18,6 +18,8 @@ export interface AcceptanceListenerDeps {
   alerts: Alerts;
   navigation: Navigation;
   strings: Strings;
+  /** The status last acted on; the process's own unless a test gives each phone its own. */
+  lastSeen?: LastSeenStatus;
 }
 
 type Task = Record<string, unknown> | undefined;
@@ -67,7 +69,7 @@ const REACTIONS: Readonly<Record<BookingStatus, Reaction>> = {
 export function onAcceptanceDocument(data: DocData | null, deps: AcceptanceListenerDeps): void {
   if (!data) return;
   const { status } = data;
-  if (!customerLastSeenStatus.changedTo(status)) return;
+  if (!(deps.lastSeen ?? customerLastSeenStatus).changedTo(status)) return;
   if (!BOOKING_STATUSES.includes(status as BookingStatus)) return;
   REACTIONS[status as BookingStatus](data, data.taskDetails as Task, deps);
 }

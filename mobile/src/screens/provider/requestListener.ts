@@ -8,7 +8,7 @@ import type { AppDispatch } from '@/state/store';
 import TripActions from '@/state/trip';
 import UserActions from '@/state/user';
 
-import { createLastSeenStatus } from '../lastSeenStatus';
+import { createLastSeenStatus, type LastSeenStatus } from '../lastSeenStatus';
 import { offerRefusalAlert } from '@/i18n/offerRefusals';
 
 /** Shared by every provider home of this process. */
@@ -19,6 +19,8 @@ export interface RequestListenerDeps {
   alerts: Alerts;
   /** Whether the request modal shows an offer now. */
   offerShown: () => boolean;
+  /** The status last acted on; the process's own unless a test gives each phone its own. */
+  lastSeen?: LastSeenStatus;
 }
 
 type Task = Record<string, unknown> | undefined;
@@ -86,7 +88,7 @@ export function onRequestDocument(data: DocData | null, deps: RequestListenerDep
   const { status } = data;
   // Every offer is new, even when the status text repeats: its booking tells it apart.
   const seen = status === 'requested' ? `requested ${String(data.bookingId ?? data.requestedAt)}` : status;
-  if (!providerLastSeenStatus.changedTo(seen)) return;
+  if (!(deps.lastSeen ?? providerLastSeenStatus).changedTo(seen)) return;
   if (!BOOKING_STATUSES.includes(status as BookingStatus)) return;
   REACTIONS[status as BookingStatus](data, data.taskDetails as Task, deps);
 }

@@ -48,7 +48,7 @@ describe('booking lifecycle', () => {
     });
   });
 
-  test('the first to accept gets the booking; the second sees "Request unavailable" and is online again', async () => {
+  test('the first to accept gets the booking; the second is told at once, and their late answers change nothing', async () => {
     const { customer, first, second } = await booking();
     accept(first);
     await eventually(async () => (await status(first.backend, requestOf(first))) === 'accepted');
@@ -61,12 +61,19 @@ describe('booking lifecycle', () => {
     assert.equal(first.store.getState().user.userPageStatus, 'startTask');
     assert.equal(first.store.getState().tasker.isOnline, false);
 
-    accept(second);
+    // The second provider's offer closes with its reason, without a press.
+    const taken = { title: 'Request unavailable', message: 'Another TSP has already accepted this request.' };
     await eventually(() => second.alerts.length > 0);
-    assert.deepEqual(second.alerts, [
-      { title: 'Request unavailable', message: 'Another TSP has already accepted this request.' },
-    ]);
+    assert.deepEqual(second.alerts, [taken]);
+    assert.equal(second.store.getState().user.modalVisible, false);
+    // An Accept or Reject sent anyway is refused with the same reason and changes nothing.
+    accept(second);
+    await eventually(() => second.alerts.length > 1);
+    assert.deepEqual(second.alerts, [taken, taken]);
     await eventually(() => second.store.getState().tasker.isOnline === true);
+    second.store.dispatch(TripActions.rejectBooking());
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    assert.deepEqual((await customer.backend.docs.get(acceptanceOf(customer))).data, acceptance);
     assert.equal(second.store.getState().user.userPageStatus, 'home');
   });
 

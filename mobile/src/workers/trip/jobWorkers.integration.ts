@@ -6,7 +6,6 @@ import { paths } from '@brivanta/model';
 import { localHarness, type Harness } from '@/services/backend/conformance/harness';
 import PaymentActions from '@/state/payment';
 import TripActions from '@/state/trip';
-import UserActions from '@/state/user';
 import { accept, acceptanceOf, bookingDevices, requestOf, status, type Device } from '@/testing/bookingDevices';
 import { eventually } from '@/testing/eventually';
 
@@ -19,16 +18,20 @@ before(async () => {
 after(() => harness.stop());
 
 const data = async (device: Device, path: string) => (await device.backend.docs.get(path)).data as Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- documents are read field by field
-/** What the customer home's listener keeps of the acceptance document. */
-const customerSees = async (customer: Device) =>
-  customer.store.dispatch(UserActions.setTaskerDetails(await data(customer, acceptanceOf(customer))));
+/** Waits until the customer home's own listener has kept the acceptance document at this status. */
+const customerSees = (customer: Device, status: string) =>
+  eventually(
+    () => customer.store.getState().user.taskerDetails?.status === status,
+    5000,
+    `the customer to see ${status}`,
+  );
 
 /** A booking the first provider accepted, seen by the customer's home. */
 async function accepted() {
   const { customer, first } = await devices.booking();
   accept(first);
   await eventually(async () => (await status(first.backend, requestOf(first))) === 'accepted');
-  await customerSees(customer);
+  await customerSees(customer, 'accepted');
   return { customer, provider: first };
 }
 
@@ -74,7 +77,11 @@ describe('the job, from the service fee to the rating', () => {
     await eventually(() => provider.store.getState().tasker.isOnline === true);
     assert.equal(provider.store.getState().trip.totalAmount, null);
 
-    await customerSees(customer);
+    await customerSees(customer, 'completed');
+    assert.ok(
+      customer.visited.some((v) => v.key === 'paytasker'),
+      'the quotation opens',
+    );
     customer.store.dispatch(PaymentActions.chargeCustomer({ amount: '350' }));
     await eventually(() => customer.visited.some((v) => v.key === 'receipt'));
     assert.deepEqual(customer.visited.at(-1), { key: 'receipt', params: undefined });
@@ -122,8 +129,7 @@ describe('the job, from the service fee to the rating', () => {
     await eventually(async () => (await status(provider.backend, requestOf(provider))) === 'inprogress');
     provider.store.dispatch(TripActions.setTotalAmount('R420'));
     provider.store.dispatch(TripActions.completeTrip());
-    await eventually(async () => (await status(customer.backend, acceptanceOf(customer))) === 'completed');
-    await customerSees(customer);
+    await customerSees(customer, 'completed');
 
     customer.store.dispatch(PaymentActions.setPaymentMethod('Card'));
     await eventually(async () => (await status(provider.backend, requestOf(provider))) === 'payMethodSelected');
@@ -205,7 +211,7 @@ describe('the job, from the service fee to the rating', () => {
     // Nothing more of a TBM job happens on the provider's device: they are free for the next request.
     await eventually(() => provider.store.getState().tasker.isOnline === true);
 
-    await customerSees(customer);
+    await customerSees(customer, 'accepted');
     customer.store.dispatch(TripActions.completeTrip());
     await eventually(async () => (await status(customer.backend, acceptanceOf(customer))) === 'default');
     await eventually(async () => (await provider.backend.docs.query(paths.tasks(provider.key), [])).length === 1);
