@@ -1,8 +1,7 @@
-import { getContext, takeLatest } from 'redux-saga/effects';
-
-import type { Toasts } from '@/services/toasts';
+import { takeLatest } from 'redux-saga/effects';
 
 import { NetworkTypes, type NetworkAction } from '@/state/network';
+import { service } from './workerServices';
 
 export const OFFLINE_TOAST = Object.freeze({
   text: 'Check Network Connection',
@@ -14,7 +13,7 @@ export const OFFLINE_TOAST = Object.freeze({
 
 function* showOfflineToast(action: NetworkAction) {
   if (action.status.status) return;
-  const toasts: Toasts = yield getContext('toasts');
+  const toasts = yield* service('toasts');
   toasts.show(OFFLINE_TOAST);
 }
 

@@ -3,7 +3,11 @@ import { getContext } from 'redux-saga/effects';
 import type { Navigation } from '@/app/navigation';
 import type { Alerts } from '@/services/alerts';
 import type { BackendPort } from '@/services/backend';
+import type { FacebookGraph } from '@/services/facebookGraph';
+import type { DeviceLocation } from '@/services/location/deviceLocation';
 import type { Logger } from '@/services/logger';
+import type { ReadPicture } from '@/services/pictures';
+import type { Toasts } from '@/services/toasts';
 
 export interface WorkerServices {
   backend: BackendPort;
@@ -12,13 +16,26 @@ export interface WorkerServices {
   logger: Logger;
 }
 
+/** Everything the saga context holds: the services above and those few workers need alone. */
+export interface WorkerContext extends WorkerServices {
+  toasts: Toasts;
+  location: DeviceLocation;
+  facebookGraph: FacebookGraph;
+  readPicture: ReadPicture;
+}
+
+/** One service of the saga context, typed by its name. */
+export function* service<K extends keyof WorkerContext>(name: K): Generator<unknown, WorkerContext[K], unknown> {
+  return (yield getContext(name)) as WorkerContext[K];
+}
+
 /** The services a worker reaches the outside through, from the saga context. */
 export function* services(): Generator<unknown, WorkerServices, unknown> {
   return {
-    backend: (yield getContext('backend')) as BackendPort,
-    alerts: (yield getContext('alerts')) as Alerts,
-    navigation: (yield getContext('navigation')) as Navigation,
-    logger: (yield getContext('logger')) as Logger,
+    backend: yield* service('backend'),
+    alerts: yield* service('alerts'),
+    navigation: yield* service('navigation'),
+    logger: yield* service('logger'),
   };
 }
 

@@ -1,15 +1,13 @@
 import type { DocumentRecord } from '@/state/user';
-import { call, getContext, put, select } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 
 import type { DocSnapshot } from '@/services/backend';
-import type { DeviceLocation } from '@/services/location/deviceLocation';
-import type { ReadPicture } from '@/services/pictures';
 import FormActions from '@/state/form';
 import type { RootState } from '@/state/rootReducer';
 import TaskerActions, { type TaskerAction } from '@/state/tasker';
 import UserActions from '@/state/user';
 
-import { reason, services, type WorkerServices } from '../workerServices';
+import { reason, services, type WorkerServices, service } from '../workerServices';
 
 type Of<T extends TaskerAction['type']> = Extract<TaskerAction, { type: T }>;
 
@@ -33,7 +31,7 @@ export function* changeStatusWorker({ isOnline }: Of<'CHANGE_STATUS'>) {
 
 export function* setCurrentLatLngWorker() {
   const io: WorkerServices = yield* services();
-  const location: DeviceLocation = yield getContext('location');
+  const location = yield* service('location');
   try {
     const status: string = yield call(location.permission);
     if (status !== 'granted') yield call(location.askPermission);
@@ -45,7 +43,7 @@ export function* setCurrentLatLngWorker() {
 
 export function* updateCurrentLatLngWorker() {
   const io: WorkerServices = yield* services();
-  const location: DeviceLocation = yield getContext('location');
+  const location = yield* service('location');
   try {
     const { latitude, longitude }: { latitude: number; longitude: number } = yield call(location.currentPosition);
     yield put(TaskerActions.foundTaskerCurrentLocation({ latitude, longitude }));
@@ -76,7 +74,7 @@ export const getPaymentHistoryListWorker = () => loadList('paymentHistory');
 
 /** Uploads a picked picture; a failed read or upload ends the run with nothing written. */
 function* upload(io: WorkerServices, address: string, objectPath: string) {
-  const read: ReadPicture = yield getContext('readPicture');
+  const read = yield* service('readPicture');
   const bytes: Uint8Array = yield call(read, address);
   return (yield call(io.backend.files.upload, objectPath, bytes, PICTURE_TYPE)) as string;
 }

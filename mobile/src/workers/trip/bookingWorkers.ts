@@ -1,17 +1,16 @@
 import { OFFER_GRACE_MS, OFFER_WINDOW_MS } from '@brivanta/model';
-import { call, delay, getContext, put, select } from 'redux-saga/effects';
+import { call, delay, put, select } from 'redux-saga/effects';
 
 import { offerRefusalAlert } from '@/i18n/offerRefusals';
 import { strings } from '@/i18n/strings';
 import { BackendFailure } from '@/services/backend';
 import { settings } from '@/services/settings';
-import type { Toasts } from '@/services/toasts';
 import type { RootState } from '@/state/rootReducer';
 import TaskerActions from '@/state/tasker';
 import TripActions, { type TripAction } from '@/state/trip';
 import UserActions, { type UserState } from '@/state/user';
 
-import { reason, services, type WorkerServices } from '../workerServices';
+import { reason, services, type WorkerServices, service } from '../workerServices';
 import { field } from './bookingDocs';
 import { bookingStep as step } from './bookingStep';
 
@@ -80,7 +79,7 @@ export function* requestTripWorker() {
   }
   yield put(TripActions.spinnerState(false));
   if (requested === 0) return;
-  const toasts: Toasts = yield getContext('toasts');
+  const toasts = yield* service('toasts');
   toasts?.show({
     text: strings.requestSentTo.replace('{count}', String(requested)),
     type: 'info',

@@ -1,12 +1,12 @@
 import type { PlaceRecord } from '@brivanta/model';
-import { call, getContext, put, select, spawn } from 'redux-saga/effects';
+import { call, put, select, spawn } from 'redux-saga/effects';
 
 import type { DeviceLocation } from '@/services/location/deviceLocation';
 import type { PlaceDetails } from '@/services/places';
 import type { RootState } from '@/state/rootReducer';
 import TripActions, { type TripAction } from '@/state/trip';
 
-import { reason, services, type WorkerServices } from '../workerServices';
+import { reason, services, type WorkerServices, service } from '../workerServices';
 
 type Of<T extends TripAction['type']> = Extract<TripAction, { type: T }>;
 
@@ -34,7 +34,7 @@ function* askLocationPermission(location: DeviceLocation, io: WorkerServices) {
 
 export function* setCurrentAddressWorker({ detailsAddress }: Of<'SET_CURRENT_ADDRESS'>) {
   const io: WorkerServices = yield* services();
-  const location: DeviceLocation = yield getContext('location');
+  const location = yield* service('location');
   // Not waited for: the place is stored whatever the answer.
   yield spawn(askLocationPermission, location, io);
   yield put(TripActions.updateCurrentLocation(detailsAddress ?? null));

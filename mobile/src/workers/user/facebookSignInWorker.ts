@@ -1,12 +1,12 @@
 import { newFacebookAccountDocument, type AccountDocument } from '@brivanta/model';
-import { call, getContext, put } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 
 import type { DocSnapshot } from '@/services/backend';
-import type { FacebookGraph, FacebookProfile } from '@/services/facebookGraph';
+import type { FacebookProfile } from '@/services/facebookGraph';
 import { settings } from '@/services/settings';
 import UserActions, { type UserAction } from '@/state/user';
 
-import { reason, services, type WorkerServices } from '../workerServices';
+import { reason, services, type WorkerServices, service } from '../workerServices';
 
 type OnLoginFinished = Extract<UserAction, { type: 'ON_LOGIN_FINISHED' }>;
 
@@ -19,7 +19,7 @@ export function* facebookSignInWorker({ error, result }: OnLoginFinished) {
     return;
   }
   try {
-    const graph: FacebookGraph = yield getContext('facebookGraph');
+    const graph = yield* service('facebookGraph');
     const profile: FacebookProfile = yield call(graph.me, accessToken);
     const key = `${profile.id}${settings.facebookKeySuffix}`;
     try {

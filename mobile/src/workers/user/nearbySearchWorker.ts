@@ -1,13 +1,12 @@
 import { geohashRangesAround, getDistanceFromLatLonInKm, nearByTasker, type PlainPoint } from '@brivanta/model';
-import { call, getContext, put, select } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 
 import type { DocSnapshot, Filter } from '@/services/backend';
 import { settings } from '@/services/settings';
-import type { Toasts } from '@/services/toasts';
 import type { RootState } from '@/state/rootReducer';
 import UserActions, { type DocumentRecord, type UserAction } from '@/state/user';
 
-import { reason, services, type WorkerServices } from '../workerServices';
+import { reason, services, type WorkerServices, service } from '../workerServices';
 
 type GetTaskers = Extract<UserAction, { type: 'GET_TASKERS' }>;
 
@@ -50,7 +49,7 @@ const toastOf = (text: string, duration: number) =>
  */
 export function* nearbySearchWorker({ cat }: GetTaskers) {
   const io: WorkerServices = yield* services();
-  const toasts: Toasts = yield getContext('toasts');
+  const toasts = yield* service('toasts');
   yield put(UserActions.setFetchTaskers(true));
   try {
     const me: string | null = yield select((state: RootState) => state.user.id ?? state.user.email);
