@@ -58,6 +58,8 @@ describe('a booking, as a customer and providers in Cape Town try it', () => {
 
     // First request: the plumber says no, but the electrician may still take it: the customer waits.
     await page.getByRole('button', { name: 'CONFIRM BOOKING' }).click();
+    await page.getByText('Your request was sent to 2 TSP. Waiting for an answer…').waitFor();
+    await suite.shot(page, '3a-customer-request-sent');
     const modal = requestModal(plumber.page);
     await modal.getByText('The kitchen tap leaks under the sink').waitFor();
     const first = Number(/00:(\d+) SEC/.exec(await modal.getByLabel('Time left').innerText())?.[1]);
