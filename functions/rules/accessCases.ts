@@ -9,6 +9,7 @@
  */
 import {
   newAccountDocument,
+  NO_TBM,
   paths,
   type AcceptanceDocument,
   type AccountDocument,
@@ -17,7 +18,6 @@ import {
   type IssueReport,
   type JobRecord,
   type RequestDocument,
-  type TbmFields,
   type TripRecord,
 } from '@brivanta/model';
 
@@ -75,19 +75,6 @@ const provider = (key: string, name: string): AccountDocument => ({
   fee: 350,
   rating: [5],
 });
-
-/** What a customer's own request document holds outside a TBM booking. */
-const NO_TBM: TbmFields = {
-  tbm: 'TSP',
-  collectamount: 'Nodata',
-  referencenumber: 'Nodata',
-  fixedamount: 'Nodata',
-  physicaladdress: 'Nodata',
-  date: 'Nodata',
-  time: 'Nodata',
-  companyname: 'Nodata',
-  courier: 'Nodata',
-};
 
 const HOME = { latitude: -33.92, longitude: 18.42 };
 

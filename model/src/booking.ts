@@ -62,6 +62,15 @@ export function mayTake(step: BookingStep, role: BookingRole, status: unknown): 
   return transition.by.includes(role) && transition.from.includes(status as BookingStatus);
 }
 
+/** Whether the customer paid the service fee: an accepted booking with the server's record of the payment. */
+export function isServiceFeePaid(
+  acceptance: { status?: unknown; transactionId?: unknown } | null | undefined,
+): boolean {
+  return (
+    acceptance?.status === 'accepted' && typeof acceptance.transactionId === 'string' && acceptance.transactionId !== ''
+  );
+}
+
 /** Why an offer can no longer be accepted; each has its own alert. */
 export const OFFER_REFUSALS = ['taken', 'expired', 'withdrawn', 'not-offered'] as const;
 export type OfferRefusal = (typeof OFFER_REFUSALS)[number];

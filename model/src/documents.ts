@@ -92,6 +92,21 @@ export interface TbmFields {
   courier: string;
 }
 
+/** What every request that is not a TBM request carries in the TBM fields. */
+export const NO_TBM: Readonly<TbmFields> = Object.freeze({
+  tbm: 'TSP',
+  collectamount: 'Nodata',
+  referencenumber: 'Nodata',
+  fixedamount: 'Nodata',
+  physicaladdress: 'Nodata',
+  date: 'Nodata',
+  time: 'Nodata',
+  companyname: 'Nodata',
+  courier: 'Nodata',
+});
+
+export const TBM_FIELD_NAMES = Object.keys(NO_TBM) as readonly (keyof TbmFields)[];
+
 /** `users/{provider}/userDetails/user`: the request as the provider sees it. */
 export interface RequestDocument extends Partial<TbmFields> {
   status?: BookingStatus;

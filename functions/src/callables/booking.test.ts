@@ -3,8 +3,9 @@ import { beforeEach, describe, test } from 'node:test';
 
 import { BOOKING_IDLE_LIMIT_MS, OFFER_GRACE_MS, OFFER_WINDOW_MS, paths } from '@brivanta/model';
 
-import { fakeWorld } from './fakeDeps.js';
-import { CALLABLES, CallableError, type Data } from './index.js';
+import { field } from './bookingParties.js';
+import { fakeWorld, outcome } from './fakeDeps.js';
+import { CALLABLES, type Data } from './index.js';
 
 const C = 'thandi@x.za';
 const B = 'bongani@x.za';
@@ -37,15 +38,6 @@ beforeEach(() => {
 
 const call = (name: string, caller: string | null, payload: unknown = {}) =>
   CALLABLES[name]!(payload, { caller }, world.deps());
-/** The refusal's code and reason, or "ok". */
-const outcome = (work: Promise<unknown>) =>
-  work.then(
-    () => 'ok',
-    (error: unknown) =>
-      error instanceof CallableError
-        ? [error.code, error.details?.reason ?? ''].filter(Boolean).join(' ')
-        : String(error),
-  );
 const doc = (path: string) => world.store.docs.get(path);
 const status = (path: string) => doc(path)?.status;
 
@@ -340,10 +332,3 @@ describe('forged requests', () => {
     });
   }
 });
-
-function field(record: Data | null | undefined, ...names: string[]): unknown {
-  return names.reduce<unknown>(
-    (value, name) => (value && typeof value === 'object' ? (value as Data)[name] : undefined),
-    record,
-  );
-}

@@ -1,6 +1,6 @@
 import { isData, type Data, type ServerDocs } from './ports.js';
 
-const field = (record: Data | null, ...names: string[]): unknown =>
+const field = (record: Data | null | undefined, ...names: string[]): unknown =>
   names.reduce<unknown>((value, name) => (isData(value) ? value[name] : undefined), record);
 
 /** The customer whose request a provider holds now. */

@@ -1,5 +1,12 @@
 import { fakePayPal } from '../payments/fakePayPal.js';
-import type { CallableDeps, ChargeRequest, Data, OutgoingMail, PushMessage } from './ports.js';
+import {
+  CallableError,
+  type CallableDeps,
+  type ChargeRequest,
+  type Data,
+  type OutgoingMail,
+  type PushMessage,
+} from './ports.js';
 
 /** Documents in a map, merged field by field as both stores merge, for tests of the callables. */
 export function fakeDocs(initial: Record<string, Data> = {}) {
@@ -75,3 +82,13 @@ export function fakeWorld(initial: Record<string, Data> = {}) {
   };
   return world;
 }
+
+/** A callable's refusal as its code and reason, or "ok", so tables of forged calls read at a glance. */
+export const outcome = (work: Promise<unknown>) =>
+  work.then(
+    () => 'ok',
+    (error: unknown) =>
+      error instanceof CallableError
+        ? [error.code, error.details?.reason ?? ''].filter(Boolean).join(' ')
+        : String(error),
+  );

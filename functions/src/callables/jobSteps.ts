@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { paths } from '@brivanta/model';
+import { isServiceFeePaid, paths } from '@brivanta/model';
 
 import {
   bookingFor,
@@ -13,8 +13,6 @@ import {
   type Tx,
 } from './booking.js';
 import { CallableError, isData, OK, payloadOf, signedIn, text, type Callable, type Data } from './ports.js';
-
-const isPaid = (acceptance: Data) => typeof acceptance.transactionId === 'string' && acceptance.transactionId !== '';
 
 /** The job as both sides keep it: the booking as the customer's document holds it, without the offer. */
 function jobRecordOf(booking: Booking): Data {
@@ -58,7 +56,7 @@ export const startTrip: Callable = async (_payload, context, { docs, now }) => {
   const caller = signedIn(context);
   return docs.transaction(async (tx) => {
     const booking = await bookingFor(tx, caller, 'provider', 'setOut');
-    if (!isPaid(booking.acceptance)) throw refused('the service fee is not paid', 'fee-unpaid');
+    if (!isServiceFeePaid(booking.acceptance)) throw refused('the service fee is not paid', 'fee-unpaid');
     await writeBoth(tx, booking, { status: 'OnTrip', taskDetails: { onTrip: true } }, now());
     return OK;
   });
@@ -134,7 +132,7 @@ export const completeTbm: Callable = async (_payload, context, { docs, now }) =>
  * documents unless the customer has yet to confirm the price: their side stays open until they
  * have, so the two sides may finish in either order.
  */
-export const closeBooking: Callable = async (payload, context, { docs, now }) => {
+export const closeBooking: Callable = async (payload, context, { docs }) => {
   const caller = signedIn(context);
   const role = roleOf(payloadOf(payload).as);
   return docs.transaction(async (tx) => {
@@ -156,7 +154,7 @@ export const closeBooking: Callable = async (payload, context, { docs, now }) =>
     if (customerDone && booking.acceptance.bookingId === booking.id) {
       await tx.set(paths.acceptance(booking.customer), { status: 'default' }, { merge: false });
     }
-    return { ...OK, at: now() };
+    return OK;
   });
 };
 

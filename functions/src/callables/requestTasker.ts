@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { BOOKING_IDLE_LIMIT_MS, isBusy, paths } from '@brivanta/model';
+import { BOOKING_IDLE_LIMIT_MS, isBusy, NO_TBM, paths, TBM_FIELD_NAMES } from '@brivanta/model';
 
 import { bookingOfCustomer } from './booking.js';
 import { field } from './bookingParties.js';
@@ -10,24 +10,10 @@ import { CallableError, isData, OK, payloadOf, signedIn, text, type Callable, ty
 const MAX_CANDIDATES = 50;
 
 /** The TBM details of a request, or the fields every other request carries. */
-const TBM_FIELDS = [
-  'tbm',
-  'collectamount',
-  'referencenumber',
-  'fixedamount',
-  'physicaladdress',
-  'date',
-  'time',
-  'companyname',
-  'courier',
-] as const;
-
 function tbmOf(value: unknown): Data {
   const given = isData(value) ? value : {};
-  const tbm = text(given.tbm, 20) === 'TBM';
-  return Object.fromEntries(
-    TBM_FIELDS.map((name) => [name, name === 'tbm' ? (tbm ? 'TBM' : 'TSP') : tbm ? text(given[name], 500) : 'Nodata']),
-  );
+  if (text(given.tbm, 20) !== 'TBM') return { ...NO_TBM };
+  return Object.fromEntries(TBM_FIELD_NAMES.map((name) => [name, name === 'tbm' ? 'TBM' : text(given[name], 500)]));
 }
 
 /**

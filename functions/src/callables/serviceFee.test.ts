@@ -4,8 +4,8 @@ import { beforeEach, describe, test } from 'node:test';
 import { paths } from '@brivanta/model';
 
 import type { Money } from '../payments/paypalOrders.js';
-import { fakeWorld } from './fakeDeps.js';
-import { CALLABLES, CallableError, type Data } from './index.js';
+import { fakeWorld, outcome } from './fakeDeps.js';
+import { CALLABLES, type Data } from './index.js';
 import { SERVICE_FEE, serviceFeePath } from './serviceFee.js';
 
 const C = 'thandi@x.za';
@@ -41,14 +41,6 @@ const doc = (path: string) => world.store.docs.get(path);
 const set = (path: string, data: Data) => world.store.port.set(path, data, { merge: true });
 
 /** The refusal's code and reason, or "ok". */
-const outcome = (work: Promise<unknown>) =>
-  work.then(
-    () => 'ok',
-    (error: unknown) =>
-      error instanceof CallableError
-        ? [error.code, error.details?.reason ?? ''].filter(Boolean).join(' ')
-        : String(error),
-  );
 
 async function newOrder(caller = C): Promise<string> {
   return ((await call('createServiceFeeOrder', caller)) as { id: string }).id;

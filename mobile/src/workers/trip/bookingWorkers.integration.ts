@@ -1,23 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { TBM_FIELD_NAMES } from '@brivanta/model';
+
 import { localHarness, type Harness } from '@/services/backend/conformance/harness';
 import TripActions from '@/state/trip';
 import UserActions from '@/state/user';
 import { accept, acceptanceOf, bookingDevices, requestOf, status } from '@/testing/bookingDevices';
 import { eventually } from '@/testing/eventually';
-
-const TBM_FIELDS = [
-  'tbm',
-  'collectamount',
-  'referencenumber',
-  'fixedamount',
-  'physicaladdress',
-  'date',
-  'time',
-  'companyname',
-  'courier',
-];
 
 let harness: Harness;
 let booking: ReturnType<typeof bookingDevices>['booking'];
@@ -34,7 +24,9 @@ describe('booking lifecycle', () => {
     assert.equal(data.userData.jobdescription, 'Leaking kitchen tap');
     const offer = (await customer.backend.docs.get(acceptanceOf(customer))).data!;
     assert.deepEqual(offer.offeredTo, [first.key, second.key]);
-    const tbmFields = Object.fromEntries(Object.entries(offer).filter(([name]) => TBM_FIELDS.includes(name)));
+    const tbmFields = Object.fromEntries(
+      Object.entries(offer).filter(([name]) => (TBM_FIELD_NAMES as readonly string[]).includes(name)),
+    );
     assert.deepEqual(tbmFields, {
       tbm: 'TSP',
       collectamount: 'Nodata',

@@ -1,4 +1,4 @@
-import { OFFER_GRACE_MS, OFFER_WINDOW_MS } from '@brivanta/model';
+import { NO_TBM, OFFER_GRACE_MS, OFFER_WINDOW_MS } from '@brivanta/model';
 import { call, delay, put, select } from 'redux-saga/effects';
 
 import { offerRefusalAlert } from '@/i18n/offerRefusals';
@@ -15,18 +15,6 @@ import { field } from './bookingDocs';
 import { bookingStep as step } from './bookingStep';
 
 type Of<T extends TripAction['type']> = Extract<TripAction, { type: T }>;
-
-const NO_TBM = {
-  tbm: 'TSP',
-  collectamount: 'Nodata',
-  referencenumber: 'Nodata',
-  fixedamount: 'Nodata',
-  physicaladdress: 'Nodata',
-  date: 'Nodata',
-  time: 'Nodata',
-  companyname: 'Nodata',
-  courier: 'Nodata',
-};
 
 function tbmFields(details: unknown) {
   const data = field(details, 'data') as Record<string, unknown> | undefined;

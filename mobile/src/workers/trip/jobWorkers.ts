@@ -1,6 +1,6 @@
 import { call, put, select } from 'redux-saga/effects';
 
-import { paths } from '@brivanta/model';
+import { isServiceFeePaid, paths } from '@brivanta/model';
 
 import { BackendFailure, type DocSnapshot } from '@/services/backend';
 import type { RootState } from '@/state/rootReducer';
@@ -11,13 +11,6 @@ import UserActions, { type UserState } from '@/state/user';
 import { reason, services, type WorkerServices } from '../workerServices';
 import { field, nowText } from './bookingDocs';
 import { bookingStep } from './bookingStep';
-
-/** Whether the customer paid the service fee: an accepted booking with the server's record of the payment. */
-export function isServiceFeePaid(acceptance: Record<string, unknown> | null): boolean {
-  if (!acceptance || acceptance.status !== 'accepted') return false;
-  const { transactionId } = acceptance;
-  return transactionId !== undefined && transactionId !== null && transactionId !== '';
-}
 
 /** The provider sets out, once the server has taken the service fee; the server checks it again. */
 export function* startTripWorker() {
