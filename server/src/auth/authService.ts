@@ -45,6 +45,7 @@ export class AuthService {
   private baseUrl: string;
   private readonly clock: () => number;
   private readonly signInLimit: RateLimit;
+  private readonly sessionEndListeners = new Set<(digests: readonly string[]) => void>();
 
   constructor({ file, mailer, publicUrl, clock = Date.now }: AuthOptions) {
     this.mailer = mailer;
@@ -63,6 +64,25 @@ export class AuthService {
 
   close(): void {
     this.db.close();
+  }
+
+  /**
+   * Tells the listener the digests of sessions as they end (sign-out, password change, reset), so
+   * whatever holds one open, such as a socket, stops serving it at once.
+   */
+  onSessionsEnded(listener: (digests: readonly string[]) => void): () => void {
+    this.sessionEndListeners.add(listener);
+    return () => this.sessionEndListeners.delete(listener);
+  }
+
+  /** Ends the sessions the condition selects and tells the listeners which. */
+  private endSessions(where: string, ...values: string[]): void {
+    const ended = this.db
+      .prepare(`DELETE FROM sessions WHERE ${where} RETURNING digest`)
+      .all(...values) as { digest: string }[];
+    if (ended.length === 0) return;
+    const digests = ended.map((row) => row.digest);
+    for (const listener of this.sessionEndListeners) listener(digests);
   }
 
   setPublicUrl(url: string): void {
@@ -121,7 +141,7 @@ export class AuthService {
   }
 
   signOut(token: string): void {
-    this.db.prepare('DELETE FROM sessions WHERE digest = ?').run(digest(token));
+    this.endSessions('digest = ?', digest(token));
   }
 
   async reauthenticate(user: AuthUser, password: unknown): Promise<void> {
@@ -142,7 +162,7 @@ export class AuthService {
     }
     const hash = await hashPassword(password);
     this.db.prepare('UPDATE accounts SET hash = ? WHERE email = ?').run(hash, user.email);
-    this.db.prepare('DELETE FROM sessions WHERE email = ? AND digest != ?').run(user.email, digest(keepToken));
+    this.endSessions('email = ? AND digest != ?', user.email, digest(keepToken));
   }
 
   async sendVerification(user: AuthUser): Promise<void> {
@@ -187,7 +207,7 @@ export class AuthService {
     this.db.transaction(() => {
       this.useLink(token, 'resetPassword');
       this.db.prepare('UPDATE accounts SET hash = ? WHERE email = ?').run(hash, email);
-      this.db.prepare('DELETE FROM sessions WHERE email = ?').run(email);
+      this.endSessions('email = ?', email);
     })();
     return email;
   }
