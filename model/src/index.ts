@@ -9,3 +9,4 @@ export * from './statuses';
 export * from './newAccount';
 export * from './geohash';
 export * from './booking';
+export * from './facebookKey';

@@ -31,8 +31,6 @@ export const settings = Object.freeze({
   fallbackPhone: process.env.EXPO_PUBLIC_FALLBACK_PHONE || '+27800000000',
   /** Facebook Login is offered only when an app id is set. */
   facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID || null,
-  /** Makes a Facebook account's key from its Facebook id: a mail-domain suffix. */
-  facebookKeySuffix: process.env.EXPO_PUBLIC_FACEBOOK_KEY_SUFFIX || '@facebook.brivanta.co.za',
   /** The three legal pages the login screen links to. */
   legalPages: {
     terms: process.env.EXPO_PUBLIC_TERMS_URL || `${localBackendUrl}/legal/terms.html`,

@@ -1,9 +1,8 @@
-import { newFacebookAccountDocument, type AccountDocument } from '@brivanta/model';
+import { facebookKeyOf, newFacebookAccountDocument, type AccountDocument } from '@brivanta/model';
 import { call, put } from 'redux-saga/effects';
 
 import type { DocSnapshot } from '@/services/backend';
 import type { FacebookProfile } from '@/services/facebookGraph';
-import { settings } from '@/services/settings';
 import UserActions, { type UserAction } from '@/state/user';
 
 import { reason, services, type WorkerServices, service } from '../workerServices';
@@ -21,7 +20,7 @@ export function* facebookSignInWorker({ error, result }: OnLoginFinished) {
   try {
     const graph = yield* service('facebookGraph');
     const profile: FacebookProfile = yield call(graph.me, accessToken);
-    const key = `${profile.id}${settings.facebookKeySuffix}`;
+    const key = facebookKeyOf(profile.id);
     try {
       yield call(io.backend.auth.signInWithFacebook, accessToken);
     } catch {

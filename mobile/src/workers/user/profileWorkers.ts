@@ -1,6 +1,6 @@
+import { facebookKeyOf } from '@brivanta/model';
 import { call, put, select } from 'redux-saga/effects';
 
-import { settings } from '@/services/settings';
 import PaymentActions from '@/state/payment';
 import type { RootState } from '@/state/rootReducer';
 import UserActions, { type UserAction, type UserState } from '@/state/user';
@@ -15,7 +15,7 @@ export function* editProfileWorker({ name, phone }: Of<'EDIT_PROFILE'>) {
   const io: WorkerServices = yield* services();
   try {
     const { fid, email }: UserState = yield select(user);
-    const key = fid ? `${fid}${settings.facebookKeySuffix}` : email;
+    const key = fid ? facebookKeyOf(fid) : email;
     try {
       yield call(io.backend.docs.set, `users/${key}`, { name, phone }, { merge: true });
     } catch (failure) {
