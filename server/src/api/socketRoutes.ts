@@ -4,7 +4,7 @@ import type { WebSocket } from 'ws';
 
 import type { AuthService } from '../auth/authService.js';
 import type { DeviceRegistry } from '../push/deviceRegistry.js';
-import { checkRead } from '../rules.js';
+import { callerOf, checkRead, type Caller } from '../rules.js';
 import type { DocumentStore } from '../store/documentStore.js';
 import { BackendError } from '../store/errors.js';
 import { docPath } from '../store/paths.js';
@@ -25,7 +25,7 @@ export async function socketRoutes(
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
 
   app.get('/api/socket', { websocket: true }, (socket: WebSocket) => {
-    let key: string | null = null;
+    let caller: Caller | null = null;
     const listeners = new Map<string, () => void>();
     const cleanups: (() => void)[] = [];
     const send = (message: unknown) => {
@@ -47,8 +47,8 @@ export async function socketRoutes(
       const { op, id } = message;
       try {
         if (op === 'auth') {
-          key = auth.userOf(typeof message.token === 'string' ? message.token : undefined)?.email ?? null;
-          return send({ type: key ? 'ready' : 'signedOut' });
+          caller = callerOf(auth.userOf(typeof message.token === 'string' ? message.token : undefined));
+          return send({ type: caller ? 'ready' : 'signedOut' });
         }
         if (op === 'registerDevice') {
           if (typeof message.deviceToken !== 'string' || message.deviceToken.length > 300) {
@@ -68,7 +68,7 @@ export async function socketRoutes(
           if (listeners.size >= MAX_LISTENERS_PER_SOCKET)
             throw new BackendError('resource-exhausted', 'too many listeners');
           const { path } = docPath(message.path);
-          const who = key ? { key } : null;
+          const who = caller;
           checkRead(store, who, path);
           const stop = store.listen(path, (snapshot) => {
             try {
