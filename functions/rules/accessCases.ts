@@ -3,12 +3,15 @@
  * sets by accessRules.test.ts: functions/firestore.rules in the Firestore
  * emulator and server/src/rules.ts over the local document store.
  *
- * Customer A booked provider P; customer B and provider Q are outsiders; U has
- * just signed up and not yet verified the address. Neither side looks at
- * verification today, so U is answered as any signed-in account.
+ * Customer A booked provider P; customer B and provider Q are outsiders; F
+ * signed in with Facebook; U has just signed up and not yet verified the
+ * address; X signed up with a password under F's Facebook key, an address
+ * nobody can verify, to reach F's documents.
  */
 import {
+  facebookKeyOf,
   newAccountDocument,
+  newFacebookAccountDocument,
   NO_TBM,
   paths,
   type AcceptanceDocument,
@@ -26,12 +29,18 @@ export const KEYS = {
   B: 'customer.b@example.co.za',
   P: 'provider.p@example.co.za',
   Q: 'provider.q@example.co.za',
+  F: facebookKeyOf('10001'),
   U: 'new.account@example.co.za',
+  X: facebookKeyOf('10001'),
 } as const;
 
+/** F's Facebook id, which only a Facebook sign-in carries in its token. */
+export const FACEBOOK_ID = '10001';
+
 export type Role = keyof typeof KEYS | 'anonymous';
-export const ROLES: readonly Role[] = ['anonymous', 'A', 'B', 'P', 'Q', 'U'];
-const SIGNED_IN: readonly Role[] = ['A', 'B', 'P', 'Q', 'U'];
+export const ROLES: readonly Role[] = ['anonymous', 'A', 'B', 'P', 'Q', 'F', 'U', 'X'];
+/** The roles whose address is proven: by its verification link, or by Facebook. */
+export const VERIFIED: readonly Role[] = ['A', 'B', 'P', 'Q', 'F'];
 
 /** The key a role writes in its own name; the anonymous caller claims one it cannot prove. */
 export const keyOf = (role: Role): string => (role === 'anonymous' ? 'someone@example.co.za' : KEYS[role]);
@@ -56,6 +65,8 @@ export interface AccessCase {
   operation: Operation;
   /** A document; for "list", the collection queried. */
   path: string;
+  /** The equality filters of a "list". */
+  filters?: readonly (readonly [field: string, value: string])[];
   /** What "create" and "update" write. */
   data?: Data;
   /** "update" replaces the document, as a set without merge does; otherwise it merges. */
@@ -63,7 +74,7 @@ export interface AccessCase {
   allowed: boolean;
 }
 
-const { A, B, P, Q, U } = KEYS;
+const { A, B, P, Q, F, U } = KEYS;
 
 const provider = (key: string, name: string): AccountDocument => ({
   ...newAccountDocument(key, name, '0820000001'),
@@ -166,7 +177,7 @@ const A_JOB = `${paths.tasks(A)}/jobA`;
 
 /**
  * The documents at each stage. U has none yet: sign-up is about to write them.
- * Q signed in with Facebook, which writes no sub-documents. At "requested"
+ * Q and F have no sub-documents but F's card (a Facebook sign-in writes none). At "requested"
  * neither A nor P has an acceptance document, as for such accounts: the
  * customer's is then created by acceptRequest.
  */
@@ -176,6 +187,8 @@ export function documentsAt(stage: Stage): Record<string, Data> {
     [paths.account(B)]: { ...newAccountDocument(B, 'Bongani', '0822222222') },
     [paths.account(P)]: { ...provider(P, 'Precious') },
     [paths.account(Q)]: { ...provider(Q, 'Quinton') },
+    [paths.account(F)]: { ...newFacebookAccountDocument(F, FACEBOOK_ID, 'Fikile') },
+    [`${paths.cards(F)}/cardF`]: { ...CARD, name: 'Fikile' },
     [requestOf(A)]: { ...NO_TBM },
     [requestOf(B)]: {},
     [acceptanceOf(B)]: {},
@@ -203,6 +216,8 @@ interface Attempt {
   allowed: readonly Role[];
   /** Where, when not the row's document. */
   path?: string;
+  /** The filters of a list. */
+  filters?: readonly (readonly [field: string, value: string])[];
   /** What is written, by the key of the role writing it. */
   data?: Data | ((me: string) => Data);
   replace?: boolean;
@@ -241,21 +256,46 @@ const ROWS: Row[] = [
     what: "a provider's account",
     stage: 'live',
     path: paths.account(P),
-    get: { allowed: SIGNED_IN },
-    list: { allowed: SIGNED_IN },
+    get: { allowed: VERIFIED },
+    // The search asks for providers only; the rules let exactly such a query through.
+    list: { allowed: VERIFIED, filters: [['userType', 'tasker']] },
     update: { allowed: ['P'], data: { name: 'Precious M.', online: false } },
     // Not even by its owner: others' bookings, job records and ratings refer to it.
     delete: { allowed: [] },
   },
+  // Every account with its phone, home and push token, listed past the providers' filter.
+  { what: 'every account', stage: 'live', path: paths.account(A), list: { allowed: [] } },
+  {
+    what: 'every customer',
+    stage: 'live',
+    path: paths.account(A),
+    list: { allowed: [], filters: [['userType', 'user']] },
+  },
+  // P holds A's booking and reads A's account; once it is done, only A does.
   {
     what: "a customer's account",
     stage: 'live',
     path: paths.account(A),
-    get: { allowed: SIGNED_IN },
+    get: { allowed: ['A', 'P'] },
     update: { allowed: ['A'], data: { phone: '0823333333' } },
     delete: { allowed: [] },
   },
-  // Sign-up writes these while the address is not verified yet; both sides allow it today.
+  { what: "a customer's account", stage: 'done', path: paths.account(A), get: { allowed: ['A'] } },
+  {
+    what: "a Facebook account's own account",
+    stage: 'live',
+    path: paths.account(F),
+    get: { allowed: ['F'] },
+    update: { allowed: ['F'], data: { name: 'Fikile N.' } },
+  },
+  ownersOnly(
+    "a Facebook account's card",
+    'F',
+    `${paths.cards(F)}/cardF`,
+    [`${paths.cards(F)}/fresh`, { ...CARD, isDefault: false }],
+    { isDefault: false },
+  ),
+  // Sign-up writes these while the address is not verified yet: new documents in its own tree only.
   {
     what: 'the account document of sign-up',
     stage: 'live',
@@ -267,6 +307,18 @@ const ROWS: Row[] = [
     stage: 'live',
     path: requestOf(U),
     create: { allowed: ['U'], data: {} },
+  },
+  {
+    what: 'a trip record of sign-up',
+    stage: 'live',
+    path: `${paths.trips(U)}/first`,
+    create: { allowed: ['U'], data: {} },
+  },
+  {
+    what: 'a sign-up under a Facebook key',
+    stage: 'live',
+    path: `${paths.trips(F)}/first`,
+    create: { allowed: ['F'], data: {} },
   },
   {
     what: 'asking to become a provider',
@@ -506,13 +558,14 @@ export const ACCESS_CASES: readonly AccessCase[] = ROWS.flatMap((row) =>
     if (!attempt) return [];
     const path = operation === 'list' ? collectionOf(attempt.path ?? row.path) : (attempt.path ?? row.path);
     return (row.roles ?? ROLES).map((as): AccessCase => {
-      const { data, replace } = attempt;
+      const { data, replace, filters } = attempt;
       return {
         what: row.what,
         stage: row.stage,
         as,
         operation,
         path,
+        ...(filters ? { filters } : {}),
         ...(data === undefined ? {} : { data: typeof data === 'function' ? data(keyOf(as)) : data }),
         ...(replace ? { replace } : {}),
         allowed: attempt.allowed.includes(as),

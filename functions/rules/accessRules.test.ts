@@ -4,7 +4,7 @@
  * store as the local backend's document routes call it. A cell on which the
  * two disagree fails in one column.
  */
-import { initializeTestEnvironment, type RulesTestContext } from '@firebase/rules-unit-testing';
+import { initializeTestEnvironment, type RulesTestContext, type TokenOptions } from '@firebase/rules-unit-testing';
 import { setLogLevel } from 'firebase/firestore';
 import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -18,16 +18,20 @@ import { BackendError } from '../../server/src/store/errors.js';
 import {
   ACCESS_CASES,
   documentsAt,
+  FACEBOOK_ID,
   KEYS,
   ROLES,
   STAGES,
   type AccessCase,
   type Role,
   type Stage,
+  VERIFIED,
 } from './accessCases.js';
 
 /** A project of its own, so these rules and documents leave the other suites' project alone. */
 const PROJECT = 'demo-brivanta-rules';
+
+type ListQuery = ReturnType<ReturnType<ReturnType<RulesTestContext['firestore']>['collection']>['where']>;
 
 interface Column {
   /** Replaces every document with those of the stage. */
@@ -59,11 +63,12 @@ function localColumn(): Column {
     },
     attempt: (access) => {
       const docs = store!;
-      const caller: Caller | null = access.as === 'anonymous' ? null : { key: KEYS[access.as] };
+      const caller: Caller | null =
+        access.as === 'anonymous' ? null : { key: KEYS[access.as], verified: VERIFIED.includes(access.as) };
       return letThrough(
         async () => {
           if (access.operation === 'get') return checkRead(docs, caller, access.path);
-          if (access.operation === 'list') return checkQuery(caller, access.path);
+          if (access.operation === 'list') return checkQuery(caller, access.path, access.filters ?? []);
           const guard = writeGuard(docs, caller);
           if (access.operation === 'delete') return docs.delete(access.path, guard);
           return docs.set(access.path, access.data, access.operation === 'update' && !access.replace, guard);
@@ -90,12 +95,24 @@ async function firestoreColumn(emulatorHost: string): Promise<Column> {
       rules: readFileSync(path.join(import.meta.dirname, '..', 'firestore.rules'), 'utf8'),
     },
   });
+  // Tokens as Firebase Auth issues them: a password account's carries its address and whether it is
+  // verified; a Facebook sign-in's names the provider and the Facebook id.
+  const tokenOf = (role: Exclude<Role, 'anonymous'>): TokenOptions =>
+    role === 'F'
+      ? {
+          email: 'fikile@example.com',
+          email_verified: false,
+          firebase: { sign_in_provider: 'facebook.com', identities: { 'facebook.com': [FACEBOOK_ID] } },
+        }
+      : {
+          email: KEYS[role],
+          email_verified: VERIFIED.includes(role),
+          firebase: { sign_in_provider: 'password', identities: { email: [KEYS[role]] } },
+        };
   const contexts = new Map<Role, RulesTestContext>(
     ROLES.map((role) => [
       role,
-      role === 'anonymous'
-        ? env.unauthenticatedContext()
-        : env.authenticatedContext(`uid-${role}`, { email: KEYS[role], email_verified: role !== 'U' }),
+      role === 'anonymous' ? env.unauthenticatedContext() : env.authenticatedContext(`uid-${role}`, tokenOf(role)),
     ]),
   );
   return {
@@ -113,7 +130,13 @@ async function firestoreColumn(emulatorHost: string): Promise<Column> {
       return letThrough(
         async () => {
           if (access.operation === 'get') return db.doc(access.path).get();
-          if (access.operation === 'list') return db.collection(access.path).get();
+          if (access.operation === 'list') {
+            const query = (access.filters ?? []).reduce<ListQuery>(
+              (q, [field, value]) => q.where(field, '==', value),
+              db.collection(access.path),
+            );
+            return query.get();
+          }
           if (access.operation === 'delete') return db.doc(access.path).delete();
           return db.doc(access.path).set(access.data!, { merge: access.operation === 'update' && !access.replace });
         },
@@ -130,7 +153,9 @@ const NAMES: Record<Role, string> = {
   B: 'customer B',
   P: 'provider P',
   Q: 'provider Q',
+  F: 'Facebook account F',
   U: 'unverified U',
+  X: 'unverified X under F’s key',
 };
 
 const title = (access: AccessCase) =>

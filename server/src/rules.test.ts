@@ -11,7 +11,7 @@ import type { JsonRecord } from './store/values.js';
 const C = 'client@x.za';
 const P = 'tsp@x.za';
 const O = 'other@x.za';
-const as = (key: string): Caller => ({ key });
+const as = (key: string): Caller => ({ key, verified: true });
 
 let dir: string;
 let store: DocumentStore;
@@ -23,7 +23,9 @@ const job = (customer: string, provider: string) => ({
 before(() => {
   dir = mkdtempSync(path.join(os.tmpdir(), 'brivanta-rules-'));
   store = new DocumentStore(path.join(dir, 'docs.sqlite'));
-  for (const key of [C, P, O]) store.set(`users/${key}`, { email: key, name: key, rating: [] }, false);
+  for (const key of [C, P, O])
+    store.set(`users/${key}`, { email: key, name: key, rating: [], userType: 'user' }, false);
+  store.set(`users/${P}`, { userType: 'tasker' }, true);
   store.set(`users/${P}/userDetails/user`, { status: 'requested', userData: { email: C } }, false);
   store.set(`users/${C}/taskerDetails/tasker`, { status: 'accepted', taskerData: { email: P } }, false);
   // The provider's own acceptance document from sign-up.
@@ -65,6 +67,10 @@ describe('reads', () => {
   for (const [who, docPath, allowed] of [
     [C, `users/${C}/payment/x`, true],
     [C, `users/${P}`, true],
+    [O, `users/${C}`, false],
+    // The provider holds C's request, so reads C's account; nobody else's.
+    [P, `users/${C}`, true],
+    [P, `users/${O}`, false],
     [C, `users/${P}/payment/card1`, false],
     [C, `users/${P}/favourites/${C}`, false],
     [C, `users/${P}/tasks/j2`, false],
@@ -83,9 +89,17 @@ describe('reads', () => {
     assert.equal(readable(null, `users/${P}`), false);
   });
 
-  test('queries run on accounts and on one’s own tree only', () => {
-    assert.doesNotThrow(() => checkQuery(as(C), 'users'));
+  test('queries run on providers’ accounts and on one’s own tree only', () => {
+    assert.doesNotThrow(() =>
+      checkQuery(as(C), 'users', [
+        ['userType', 'tasker'],
+        ['online', true],
+      ]),
+    );
     assert.doesNotThrow(() => checkQuery(as(C), `users/${C}/tasks`));
+    for (const filters of [[], [['email', C]], [['userType', 'user']]]) {
+      assert.throws(() => checkQuery(as(C), 'users', filters), /no access/);
+    }
     assert.throws(() => checkQuery(as(C), `users/${P}/tasks`), /no access/);
   });
 });

@@ -3,19 +3,27 @@
  * refused. The same rules are written for Cloud Firestore in
  * functions/firestore.rules, and one table of cases runs against both.
  * A person reads and writes their own tree, but for what the server alone
- * writes; account documents are read by every signed-in person; the other
- * side of a booking reads its booking document, written by the server.
+ * writes; provider accounts are read by every verified account, a customer's
+ * by the provider who holds its booking; the other side of a booking reads its
+ * booking document, written by the server. An account whose address is not
+ * verified only creates its own documents at sign-up.
  */
-import { BUSY_STATUSES } from '@brivanta/model';
+import { BUSY_STATUSES, isFacebookKey, paths } from '@brivanta/model';
 
+import type { AuthUser } from './auth/authService.js';
 import type { DocumentStore, PendingWrite, WriteGuard } from './store/documentStore.js';
 import { denied } from './store/errors.js';
 import { isRecord, type Json, type JsonRecord } from './store/values.js';
 
 export interface Caller {
-  /** The account key: the e-mail address the caller signed in with. */
+  /** The account key: the e-mail address as the auth service keeps it (lower case). */
   key: string;
+  /** Whether the account proved its address; until then it only writes its sign-up documents. */
+  verified: boolean;
 }
+
+export const callerOf = (user: AuthUser | null): Caller | null =>
+  user ? { key: user.email, verified: user.emailVerified } : null;
 
 /** Collections only the server functions write: the job records, kept in pairs by the booking steps. */
 const SERVER_WRITTEN = new Set(['tasks']);
@@ -37,6 +45,21 @@ function signedIn(caller: Caller | null): Caller {
   return caller;
 }
 
+function verified(caller: Caller | null): Caller {
+  const who = signedIn(caller);
+  if (!who.verified) throw denied('verify your e-mail address first');
+  return who;
+}
+
+/** Whether the provider holds a booking of the customer: the server names the customer in the provider's request. */
+const holdsBookingOf = (store: DocumentStore, provider: string, customer: string) =>
+  field(store.get(paths.request(provider)).data, 'userData', 'email') === customer;
+
+/** Provider accounts are public to signed-in accounts (the search and the booking show them); a customer's is not. */
+function mayReadAccount(store: DocumentStore, path: string, owner: string, key: string): boolean {
+  return store.get(path).data?.userType === 'tasker' || holdsBookingOf(store, key, owner);
+}
+
 const changedFields = (before: JsonRecord | null, after: JsonRecord | null): string[] => {
   const names = new Set([...Object.keys(before ?? {}), ...Object.keys(after ?? {})]);
   return [...names].filter((name) => JSON.stringify(before?.[name]) !== JSON.stringify(after?.[name]));
@@ -56,18 +79,25 @@ function isCounterpart(collection: string | undefined, doc: JsonRecord | null, c
 }
 
 export function checkRead(store: DocumentStore, caller: Caller | null, path: string): void {
-  const { key } = signedIn(caller);
+  const { key } = verified(caller);
   const { root, owner, collection, id, deeper } = parse(path);
-  if (root !== 'users') throw denied('no such collection');
+  if (root !== 'users' || !owner) throw denied('no such collection');
   if (owner === key) return;
-  if (collection === undefined) return; // account documents are read by every signed-in person
+  if (collection === undefined && mayReadAccount(store, path, owner, key)) return;
   if (!deeper && isBookingDoc(collection, id) && isCounterpart(collection, store.get(path).data, key)) return;
   throw denied(`no access to ${path}`);
 }
 
-export function checkQuery(caller: Caller | null, collection: string): void {
-  const { key } = signedIn(caller);
-  if (collection === 'users') return;
+/**
+ * A query is let through only when the rules let the caller read whatever it can find, as Firestore
+ * decides from the query alone: across accounts that means one limited to providers.
+ */
+export function checkQuery(caller: Caller | null, collection: string, filters: unknown = []): void {
+  const { key } = verified(caller);
+  const onlyProviders =
+    Array.isArray(filters) &&
+    filters.some((f: unknown) => Array.isArray(f) && f[0] === 'userType' && f[1] === 'tasker');
+  if (collection === 'users' && onlyProviders) return;
   const { root, owner } = parse(collection);
   if (root === 'users' && owner === key) return;
   throw denied(`no access to ${collection}`);
@@ -75,12 +105,17 @@ export function checkQuery(caller: Caller | null, collection: string): void {
 
 /** A write guard for the caller, run inside the store's transaction with the document before and after. */
 export function writeGuard(_store: DocumentStore, caller: Caller | null): WriteGuard {
-  const { key } = signedIn(caller);
+  const { key, verified: isVerified } = signedIn(caller);
   return ({ path, before, after }: PendingWrite) => {
     const { root, owner, collection, id, deeper } = parse(path);
     if (root !== 'users' || !owner) throw denied('no such collection');
     // Nothing crosses accounts from a client: the booking steps, ratings and job records are the server's.
     if (owner !== key) throw denied(`no access to ${path}`);
+    // Sign-up writes its documents before the address is verified: new ones, and never under a
+    // Facebook key, which an address nobody can verify would otherwise claim.
+    if (!isVerified && (before !== null || after === null || isFacebookKey(key))) {
+      throw denied('verify your e-mail address first');
+    }
     if (collection === undefined) return checkOwnAccount(before, after);
     if (!deeper && isBookingDoc(collection, id)) return checkOwnBookingDoc(path, before, after);
     if (collection === 'userDetails' || collection === 'taskerDetails') throw denied(`no access to ${path}`);

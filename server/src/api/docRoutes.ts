@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AuthService } from '../auth/authService.js';
-import { checkQuery, checkRead, writeGuard } from '../rules.js';
+import { callerOf, checkQuery, checkRead, writeGuard } from '../rules.js';
 import type { DocumentStore } from '../store/documentStore.js';
 import { BackendError, invalid } from '../store/errors.js';
 import { collectionPath, docPath } from '../store/paths.js';
@@ -9,7 +9,7 @@ import { bodyOf, requireUser } from './wire.js';
 
 /** The document operations, each under the caller's access rules. */
 export function docRoutes(app: FastifyInstance, store: DocumentStore, auth: AuthService): void {
-  const caller = (request: Parameters<typeof requireUser>[1]) => ({ key: requireUser(auth, request).user.email });
+  const caller = (request: Parameters<typeof requireUser>[1]) => callerOf(requireUser(auth, request).user);
 
   app.post('/api/docs/get', async (request) => {
     const who = caller(request);
@@ -50,7 +50,7 @@ export function docRoutes(app: FastifyInstance, store: DocumentStore, auth: Auth
     const who = caller(request);
     const body = bodyOf(request);
     const collection = collectionPath(body.collection);
-    checkQuery(who, collection);
+    checkQuery(who, collection, body.filters);
     return { docs: store.query(collection, body.filters, body.range) };
   });
 
@@ -58,7 +58,7 @@ export function docRoutes(app: FastifyInstance, store: DocumentStore, auth: Auth
     const who = caller(request);
     const body = bodyOf(request);
     const collection = collectionPath(body.collection);
-    checkQuery(who, collection);
+    checkQuery(who, collection, body.filters);
     return { docs: store.updateWhere(collection, body.filters, body.data, writeGuard(store, who)) };
   });
 }
