@@ -176,7 +176,7 @@ const P_JOB = `${paths.tasks(P)}/jobP`;
 const A_JOB = `${paths.tasks(A)}/jobA`;
 
 /**
- * The documents at each stage. U has none yet: sign-up is about to write them.
+ * The documents at each stage. U has only the report of its sign-up: it is about to write the others.
  * Q and F have no sub-documents but F's card (a Facebook sign-in writes none). At "requested"
  * neither A nor P has an acceptance document, as for such accounts: the
  * customer's is then created by acceptRequest.
@@ -197,6 +197,7 @@ export function documentsAt(stage: Stage): Record<string, Data> {
     [`${paths.cards(A)}/cardA`]: { ...CARD },
     [`${paths.favourites(A)}/${P}`]: { ...favourite(P, 'Precious') },
     [`${paths.reports(A)}/reportA`]: { ...REPORT },
+    [`${paths.reports(U)}/first`]: {},
   };
   if (stage === 'requested') return { ...docs, [requestOf(P)]: { ...REQUEST } };
   const records = { [P_JOB]: { ...job(A, P) }, [A_JOB]: { ...job(A, P) }, [acceptanceOf(P)]: {} };
@@ -313,6 +314,15 @@ const ROWS: Row[] = [
     stage: 'live',
     path: `${paths.trips(U)}/first`,
     create: { allowed: ['U'], data: {} },
+  },
+  {
+    what: 'a report made at sign-up',
+    stage: 'live',
+    path: `${paths.reports(U)}/first`,
+    get: { allowed: ['U'] },
+    list: { allowed: ['U'] },
+    // Only new documents until the address is verified.
+    update: { allowed: [], data: { subject: 'Changed' } },
   },
   {
     what: 'a sign-up under a Facebook key',

@@ -78,9 +78,14 @@ function isCounterpart(collection: string | undefined, doc: JsonRecord | null, c
   return false;
 }
 
+/** Whether the account reads and creates in the tree of this key before its address is verified: sign-up's own, never a Facebook key. */
+const signingUp = (caller: Caller, owner: string | undefined) =>
+  !caller.verified && owner === caller.key && !isFacebookKey(caller.key);
+
 export function checkRead(store: DocumentStore, caller: Caller | null, path: string): void {
-  const { key } = verified(caller);
   const { root, owner, collection, id, deeper } = parse(path);
+  if (caller && signingUp(caller, owner) && root === 'users') return;
+  const { key } = verified(caller);
   if (root !== 'users' || !owner) throw denied('no such collection');
   if (owner === key) return;
   if (collection === undefined && mayReadAccount(store, path, owner, key)) return;
@@ -93,19 +98,21 @@ export function checkRead(store: DocumentStore, caller: Caller | null, path: str
  * decides from the query alone: across accounts that means one limited to providers.
  */
 export function checkQuery(caller: Caller | null, collection: string, filters: unknown = []): void {
+  const { root, owner } = parse(collection);
+  if (caller && signingUp(caller, owner) && root === 'users') return;
   const { key } = verified(caller);
   const onlyProviders =
     Array.isArray(filters) &&
     filters.some((f: unknown) => Array.isArray(f) && f[0] === 'userType' && f[1] === 'tasker');
   if (collection === 'users' && onlyProviders) return;
-  const { root, owner } = parse(collection);
   if (root === 'users' && owner === key) return;
   throw denied(`no access to ${collection}`);
 }
 
 /** A write guard for the caller, run inside the store's transaction with the document before and after. */
 export function writeGuard(_store: DocumentStore, caller: Caller | null): WriteGuard {
-  const { key, verified: isVerified } = signedIn(caller);
+  const who = signedIn(caller);
+  const { key } = who;
   return ({ path, before, after }: PendingWrite) => {
     const { root, owner, collection, id, deeper } = parse(path);
     if (root !== 'users' || !owner) throw denied('no such collection');
@@ -113,7 +120,7 @@ export function writeGuard(_store: DocumentStore, caller: Caller | null): WriteG
     if (owner !== key) throw denied(`no access to ${path}`);
     // Sign-up writes its documents before the address is verified: new ones, and never under a
     // Facebook key, which an address nobody can verify would otherwise claim.
-    if (!isVerified && (before !== null || after === null || isFacebookKey(key))) {
+    if (!who.verified && !(signingUp(who, owner) && before === null && after !== null)) {
       throw denied('verify your e-mail address first');
     }
     if (collection === undefined) return checkOwnAccount(before, after);

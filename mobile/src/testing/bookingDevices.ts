@@ -7,7 +7,7 @@ import { onAcceptanceDocument } from '@/screens/customer/acceptanceListener';
 import { createLastSeenStatus } from '@/screens/lastSeenStatus';
 import { onRequestDocument } from '@/screens/provider/requestListener';
 import type { BackendPort, DocData, DocSnapshot } from '@/services/backend';
-import type { Harness } from '@/services/backend/conformance/harness';
+import { signUpVerified, type Harness } from '@/services/backend/conformance/harness';
 import type { AppDispatch } from '@/state/store';
 import TripActions from '@/state/trip';
 import type { UserState } from '@/state/user';
@@ -31,7 +31,7 @@ export function bookingDevices(harness: Harness) {
   /** A signed-in device running every worker group against the local backend. */
   async function device(key: string, user: Partial<UserState>) {
     const backend = harness.device();
-    await backend.auth.createAccount(key, 'password1');
+    await signUpVerified(harness, backend, key, 'password1');
     const alerts: AlertRequest[] = [];
     const visited: { key: string; params?: Record<string, unknown> }[] = [];
     const { store } = await storeAfterRun(

@@ -162,7 +162,7 @@ describe('the job, from the service fee to the rating', () => {
     const other = await devices.device(`other.${Date.now()}@example.co.za`, { userType: 'user' });
     await confirmedJob(customer, provider, 'a1');
     await confirmedJob(other, provider, 'a2');
-    await harness.admin.set(paths.account(provider.key), { uniqueId: provider.key, rating: [3] });
+    await harness.admin.set(paths.account(provider.key), { uniqueId: provider.key, userType: 'tasker', rating: [3] });
     customer.store.dispatch(TripActions.setRating(5, ''));
     other.store.dispatch(TripActions.setRating(5, ''));
     await eventually(() => [customer, other].every((who) => who.visited.at(-1)?.key === 'user'));
@@ -172,7 +172,7 @@ describe('the job, from the service fee to the rating', () => {
   test('a receipt submitted without stars stores the review and adds nothing to the rating list', async () => {
     const { customer, provider } = await accepted();
     await confirmedJob(customer, provider, 'n1');
-    await harness.admin.set(paths.account(provider.key), { uniqueId: provider.key, rating: [4] });
+    await harness.admin.set(paths.account(provider.key), { uniqueId: provider.key, userType: 'tasker', rating: [4] });
     customer.store.dispatch(TripActions.setRating(null as unknown as number, 'No stars from me'));
     await eventually(() => customer.visited.at(-1)?.key === 'user');
     for (const [who, record] of [

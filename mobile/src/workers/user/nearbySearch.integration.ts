@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { geohashOf, getDistanceFromLatLonInKm } from '@brivanta/model';
 
 import { GeoPoint } from '@/services/backend/geoPoint';
-import { localHarness, type Harness } from '@/services/backend/conformance/harness';
+import { localHarness, signUpVerified, type Harness } from '@/services/backend/conformance/harness';
 import type { ToastRequest } from '@/services/toasts';
 import UserActions, { INITIAL_STATE as USER } from '@/state/user';
 import { buildRestoredStore } from '@/testing/buildTestStore';
@@ -43,7 +43,7 @@ async function searchFrom(
   const origin = run;
   const customer = `customer.${tag}@example.co.za`;
   const device = harness.device();
-  await device.auth.createAccount(customer, 'password1');
+  await signUpVerified(harness, device, customer, 'password1');
   if (options.centre !== false) {
     await device.docs.set(
       `users/${customer}`,

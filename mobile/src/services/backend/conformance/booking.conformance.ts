@@ -8,7 +8,7 @@ import { eventually } from '@/testing/eventually';
 
 import { ADAPTERS, RUN, runKey } from './adapters';
 import { payPalForEmulators, paypalSkipReason } from './firebaseHarness';
-import type { Harness } from './harness';
+import { signUpVerified, type Harness } from './harness';
 
 const CUSTOMER = runKey('thandi');
 const PROVIDER = runKey('sipho');
@@ -38,8 +38,8 @@ for (const adapter of ADAPTERS) {
         customer = harness.device((message) => pushes.push(message));
         provider = harness.device();
         stranger = harness.device();
-        await customer.auth.createAccount(CUSTOMER, 'secret1');
-        await provider.auth.createAccount(PROVIDER, 'secret1');
+        await signUpVerified(harness, customer, CUSTOMER, 'secret1');
+        await signUpVerified(harness, provider, PROVIDER, 'secret1');
         await customer.docs.set(`users/${CUSTOMER}`, { name: 'Thandi', fcmToken: PHONE }, { merge: true });
         customer.registerDevice(PHONE);
         // Approval is given outside the app.

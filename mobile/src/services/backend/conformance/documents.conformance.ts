@@ -8,7 +8,7 @@ import { arrayUnion, deleteField } from '../sentinels';
 import { eventually } from '@/testing/eventually';
 
 import { ADAPTERS, runKey } from './adapters';
-import type { Harness } from './harness';
+import { signUpVerified, type Harness } from './harness';
 
 const CUSTOMER = runKey('client');
 const PROVIDER = runKey('tsp');
@@ -30,8 +30,8 @@ for (const { name, start, skip, storageSkip } of ADAPTERS) {
       harness = await start();
       customer = harness.device();
       provider = harness.device();
-      await customer.auth.createAccount(CUSTOMER, 'secret1');
-      await provider.auth.createAccount(PROVIDER, 'secret1');
+      await signUpVerified(harness, customer, CUSTOMER, 'secret1');
+      await signUpVerified(harness, provider, PROVIDER, 'secret1');
     });
     after(() => harness.stop());
 
@@ -62,7 +62,11 @@ for (const { name, start, skip, storageSkip } of ADAPTERS) {
     });
 
     test('geo points read as latitude/longitude and travel as _latitude/_longitude', async () => {
-      await provider.docs.set(`users/${PROVIDER}`, { location: new GeoPoint(-33.92, 18.42) }, { merge: true });
+      await provider.docs.set(
+        `users/${PROVIDER}`,
+        { userType: 'tasker', location: new GeoPoint(-33.92, 18.42) },
+        { merge: true },
+      );
       const { data } = await customer.docs.get<{ location: GeoPoint }>(`users/${PROVIDER}`);
       assert.equal(data?.location.latitude, -33.92);
       assert.deepEqual(JSON.parse(JSON.stringify(data?.location)), { _latitude: -33.92, _longitude: 18.42 });

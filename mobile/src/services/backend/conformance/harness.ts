@@ -27,6 +27,17 @@ export interface Harness {
   stop(): Promise<void>;
 }
 
+/**
+ * Signs the device up as a person who then followed the verification link and signed in again,
+ * so its session carries the verified address the access rules ask for.
+ */
+export async function signUpVerified(harness: Harness, device: BackendPort, email: string, password: string) {
+  await device.auth.createAccount(email, password);
+  await device.auth.sendVerification();
+  await harness.verify(email);
+  await device.auth.signIn(email, password);
+}
+
 /** PayPal's approval page, where the person approves at once. */
 export const approvingWindow: OpenWindow = (url) => {
   void fetch(url, {
