@@ -14,7 +14,7 @@ export function authRoutes(app: FastifyInstance, auth: AuthService): void {
 
   app.post('/api/auth/signIn', async (request) => {
     const body = bodyOf(request);
-    return auth.signIn(body.email, body.password);
+    return auth.signIn(body.email, body.password, request.ip);
   });
 
   app.post('/api/auth/signOut', async (request) => {
@@ -36,7 +36,7 @@ export function authRoutes(app: FastifyInstance, auth: AuthService): void {
   });
 
   app.post('/api/auth/reauthenticate', async (request) => {
-    await auth.reauthenticate(requireUser(auth, request).user, bodyOf(request).password);
+    await auth.reauthenticate(requireUser(auth, request).user, bodyOf(request).password, request.ip);
     return {};
   });
 

@@ -4,8 +4,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
+import Database from 'better-sqlite3';
+
 import type { Mail } from '../mail/mailer.js';
 import { AuthService } from './authService.js';
+import { hashPassword } from './passwords.js';
 
 let dir: string;
 let now: number;
@@ -28,6 +31,9 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
+/** Sign-ins from the owner's phone unless another client is named. */
+const signIn = (email: string, password: string, client = 'owner-phone') => auth.signIn(email, password, client);
+
 const codeOf = (mail: Mail | undefined) =>
   new URL(/https?:\/\/\S+/.exec(mail?.text ?? '')![0]).searchParams.get('code');
 
@@ -45,36 +51,118 @@ describe('accounts and sign-in', () => {
     const { user } = await auth.createAccount('thandi@example.za', 'secret1');
     assert.equal(user.emailVerified, false);
     await auth.sendVerification(user);
-    assert.equal((await auth.signIn('thandi@example.za', 'secret1')).user.emailVerified, false);
+    assert.equal((await signIn('thandi@example.za', 'secret1')).user.emailVerified, false);
     auth.verifyEmail(codeOf(sent[0]));
-    assert.equal((await auth.signIn('thandi@example.za', 'secret1')).user.emailVerified, true);
+    assert.equal((await signIn('thandi@example.za', 'secret1')).user.emailVerified, true);
   });
 
   test('the errors the app relies on', async () => {
     await auth.createAccount('thandi@example.za', 'secret1');
     await rejectsWith(auth.createAccount('thandi@example.za', 'other12'), 'auth/email-already-in-use');
-    await rejectsWith(auth.signIn('nobody@example.za', 'secret1'), 'auth/user-not-found');
-    await rejectsWith(auth.signIn('thandi@example.za', 'wrong'), 'auth/wrong-password');
+    await rejectsWith(signIn('nobody@example.za', 'secret1'), 'auth/user-not-found');
+    await rejectsWith(signIn('thandi@example.za', 'wrong'), 'auth/wrong-password');
     await rejectsWith(auth.createAccount('not-an-address', 'secret1'), 'auth/invalid-email');
   });
 
-  test('sign-in attempts are limited per account', async () => {
+  test("a stranger's guesses slow the stranger, not the owner", async () => {
     await auth.createAccount('thandi@example.za', 'secret1');
-    for (let i = 0; i < 5; i += 1) await rejectsWith(auth.signIn('thandi@example.za', 'wrong'), 'auth/wrong-password');
-    await rejectsWith(auth.signIn('thandi@example.za', 'secret1'), 'auth/too-many-requests');
-    now += 16 * 60_000;
-    assert.ok((await auth.signIn('thandi@example.za', 'secret1')).token);
+    const outcomes: string[] = [];
+    for (let i = 0; i < 8; i += 1) {
+      outcomes.push(
+        await signIn('thandi@example.za', 'guess', 'stranger').then(
+          () => 'in',
+          (e: { code: string }) => e.code,
+        ),
+      );
+    }
+    assert.deepEqual(outcomes, [
+      ...Array<string>(5).fill('auth/wrong-password'),
+      'auth/wrong-password',
+      'auth/too-many-requests',
+      'auth/too-many-requests',
+    ]);
+    assert.ok((await signIn('thandi@example.za', 'secret1')).token);
+    // The stranger's wait doubles with each guess past the free ones, and ends.
+    now += 30_000;
+    await rejectsWith(signIn('thandi@example.za', 'guess', 'stranger'), 'auth/wrong-password');
+    await rejectsWith(signIn('thandi@example.za', 'guess', 'stranger'), 'auth/too-many-requests');
+    now += 59_000;
+    await rejectsWith(signIn('thandi@example.za', 'guess', 'stranger'), 'auth/too-many-requests');
+    now += 1_000;
+    await rejectsWith(signIn('thandi@example.za', 'guess', 'stranger'), 'auth/wrong-password');
+  });
+
+  test('one client guessing across accounts is held back after a few guesses', async () => {
+    const answers: string[] = [];
+    for (let i = 0; i < 200; i += 1) {
+      answers.push(
+        await signIn(`person${i}@example.za`, 'guess', 'guesser').then(
+          () => 'in',
+          (e: { code: string }) => e.code,
+        ),
+      );
+    }
+    assert.equal(answers.filter((code) => code !== 'auth/too-many-requests').length, 11);
+  });
+
+  test('guesses at one account from many clients keep the owner out for a minute at most', async () => {
+    await auth.createAccount('thandi@example.za', 'secret1');
+    for (let i = 0; i < 40; i += 1) await signIn('thandi@example.za', 'guess', `bot-${i}`).catch(() => undefined);
+    await rejectsWith(signIn('thandi@example.za', 'secret1'), 'auth/too-many-requests');
+    now += 60_000;
+    assert.ok((await signIn('thandi@example.za', 'secret1')).token);
+  });
+
+  test('a re-authentication past a few wrong passwords waits', async () => {
+    const { user } = await auth.createAccount('thandi@example.za', 'secret1');
+    for (let i = 0; i < 6; i += 1)
+      await rejectsWith(auth.reauthenticate(user, 'wrong', 'phone'), 'auth/wrong-password');
+    await rejectsWith(auth.reauthenticate(user, 'secret1', 'phone'), 'auth/too-many-requests');
   });
 
   test('a session ends at sign-out and a password change ends the others', async () => {
     const first = await auth.createAccount('thandi@example.za', 'secret1');
-    const second = await auth.signIn('thandi@example.za', 'secret1');
+    const second = await signIn('thandi@example.za', 'secret1');
     await auth.changePassword(first.user, first.token, 'newpass1');
     assert.equal(auth.userOf(second.token), null);
     assert.equal(auth.userOf(first.token)?.email, 'thandi@example.za');
     auth.signOut(first.token);
     assert.equal(auth.userOf(first.token), null);
-    await rejectsWith(auth.signIn('thandi@example.za', 'secret1'), 'auth/wrong-password');
+    await rejectsWith(signIn('thandi@example.za', 'secret1'), 'auth/wrong-password');
+  });
+});
+
+describe('addresses', () => {
+  test('an address is one account in any case, and its key is lower case', async () => {
+    const { user } = await auth.createAccount(' Dup@X.za', 'secret1');
+    assert.equal(user.email, 'dup@x.za');
+    await rejectsWith(auth.createAccount('dup@x.za', 'secret1'), 'auth/email-already-in-use');
+    assert.equal((await signIn('DUP@x.ZA', 'secret1')).user.email, 'dup@x.za');
+  });
+
+  test('addresses people have sign up and sign in', async () => {
+    for (const email of ["o'neil@example.za", 'zoë@example.za', 'thandi@brivanta.africa', 'a+b@mail.example.email']) {
+      await auth.createAccount(email, 'secret1');
+      assert.equal((await signIn(email, 'secret1')).user.email, email);
+    }
+  });
+
+  test('an account an older version kept in mixed case still signs in under its own key', async () => {
+    auth.close();
+    const db = new Database(path.join(dir, 'auth.sqlite'));
+    db.prepare('INSERT INTO accounts (email, hash, verified) VALUES (?, ?, 1)').run(
+      'Legacy@Example.za',
+      await hashPassword('secret1'),
+    );
+    db.close();
+    auth = new AuthService({
+      file: path.join(dir, 'auth.sqlite'),
+      mailer: { send: async () => undefined },
+      publicUrl: '',
+      clock: () => now,
+    });
+    assert.equal((await signIn('legacy@example.za', 'secret1')).user.email, 'Legacy@Example.za');
+    await rejectsWith(auth.createAccount('legacy@example.za', 'secret1'), 'auth/email-already-in-use');
   });
 });
 
@@ -92,7 +180,7 @@ describe('links', () => {
     await auth.sendReset('thandi@example.za');
     now += 2 * 3_600_000;
     await rejectsWith(auth.resetPassword(codeOf(sent[0]), 'newpass1'), 'auth/expired-action-code');
-    assert.ok((await auth.signIn('thandi@example.za', 'secret1')).token);
+    assert.ok((await signIn('thandi@example.za', 'secret1')).token);
   });
 
   test('a reset link sets the password once and a link of the other kind does not reset', async () => {
@@ -103,7 +191,27 @@ describe('links', () => {
     const code = codeOf(sent[1]);
     await auth.resetPassword(code, 'newpass1');
     await rejectsWith(auth.resetPassword(code, 'again123'), 'auth/invalid-action-code');
-    assert.ok((await auth.signIn('thandi@example.za', 'newpass1')).token);
+    assert.ok((await signIn('thandi@example.za', 'newpass1')).token);
+  });
+
+  test('a newer reset link or a password change voids the older links', async () => {
+    const { user, token } = await auth.createAccount('thandi@example.za', 'secret1');
+    await auth.sendReset('thandi@example.za');
+    await auth.sendReset('thandi@example.za');
+    await rejectsWith(auth.resetPassword(codeOf(sent[0]), 'newpass1'), 'auth/invalid-action-code');
+    await auth.sendReset('thandi@example.za');
+    await auth.changePassword(user, token, 'changed1');
+    await rejectsWith(auth.resetPassword(codeOf(sent[2]), 'newpass1'), 'auth/invalid-action-code');
+    assert.ok((await signIn('thandi@example.za', 'changed1')).token);
+  });
+
+  test('reset mails to one address slow down after a few', async () => {
+    await auth.createAccount('thandi@example.za', 'secret1');
+    for (let i = 0; i < 4; i += 1) await auth.sendReset('thandi@example.za');
+    await rejectsWith(auth.sendReset('thandi@example.za'), 'auth/too-many-requests');
+    assert.equal(sent.length, 4);
+    now += 60_000;
+    await auth.sendReset('thandi@example.za');
   });
 
   test('a reset for an unknown address says so and sends nothing', async () => {

@@ -1,9 +1,10 @@
+import { accountKeyOf, isEmailAddress } from '@brivanta/model';
 import Database from 'better-sqlite3';
 
 import { BackendError } from '../store/errors.js';
 import type { Mailer } from '../mail/mailer.js';
 import { hashPassword, verifyPassword } from './passwords.js';
-import { RateLimit } from './rateLimit.js';
+import { Throttle } from './throttle.js';
 import { digest, newToken } from './tokens.js';
 
 export interface AuthUser {
@@ -26,16 +27,38 @@ type LinkKind = keyof typeof LINK_LIFE;
 
 const authError = (code: string, message: string, status = 400) => new BackendError(code, message, status);
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MINUTE = 60_000;
+/**
+ * Wrong passwords cost time three ways. One client's guesses across accounts soon wait for
+ * minutes; a client's guesses at one account wait longer, for that client alone, so a stranger
+ * does not lock the owner out; and guesses at one account from many clients wait at most a
+ * minute, which slows a spread-out attack without keeping the owner out for long.
+ */
+const SIGN_IN_THROTTLES = {
+  client: { free: 10, firstDelayMs: 1000, maxDelayMs: 15 * MINUTE, forgetMs: 60 * MINUTE },
+  clientAtAccount: { free: 5, firstDelayMs: 30_000, maxDelayMs: 15 * MINUTE, forgetMs: 60 * MINUTE },
+  account: { free: 20, firstDelayMs: 1000, maxDelayMs: MINUTE, forgetMs: 60 * MINUTE },
+} as const;
+/** Reset mails to one address: a few at once, then each waits longer, so nobody floods an inbox. */
+const RESET_MAIL_THROTTLE = { free: 3, firstDelayMs: MINUTE, maxDelayMs: 60 * MINUTE, forgetMs: 24 * 60 * MINUTE };
 
-function checkCredentials(email: unknown, password: unknown): { email: string; password: string } {
-  if (typeof email !== 'string' || !EMAIL.test(email) || email.length > 200) {
+const tooMany = (waitMs: number) =>
+  authError('auth/too-many-requests', `Too many attempts. Try again in ${Math.ceil(waitMs / 1000)} seconds.`, 429);
+
+/** The address as typed, checked, and as the account's key. */
+function keyOf(email: unknown): string {
+  if (typeof email !== 'string' || !isEmailAddress(email.trim())) {
     throw authError('auth/invalid-email', 'The email address is badly formatted.');
   }
+  return accountKeyOf(email);
+}
+
+function checkCredentials(email: unknown, password: unknown): { email: string; password: string } {
+  const key = keyOf(email);
   if (typeof password !== 'string' || password.length === 0 || password.length > 200) {
     throw authError('auth/invalid-password', 'A password is required.');
   }
-  return { email, password };
+  return { email: key, password };
 }
 
 /** Accounts, sessions and single-use links; passwords and tokens are stored only as hashes. */
@@ -44,14 +67,19 @@ export class AuthService {
   private readonly mailer: Mailer;
   private baseUrl: string;
   private readonly clock: () => number;
-  private readonly signInLimit: RateLimit;
+  private readonly throttles: Readonly<Record<'client' | 'clientAtAccount' | 'account' | 'resetMail', Throttle>>;
   private readonly sessionEndListeners = new Set<(digests: readonly string[]) => void>();
 
   constructor({ file, mailer, publicUrl, clock = Date.now }: AuthOptions) {
     this.mailer = mailer;
     this.baseUrl = publicUrl;
     this.clock = clock;
-    this.signInLimit = new RateLimit(5, 15 * 60_000, clock);
+    this.throttles = {
+      client: new Throttle(SIGN_IN_THROTTLES.client, clock),
+      clientAtAccount: new Throttle(SIGN_IN_THROTTLES.clientAtAccount, clock),
+      account: new Throttle(SIGN_IN_THROTTLES.account, clock),
+      resetMail: new Throttle(RESET_MAIL_THROTTLE, clock),
+    };
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('synchronous = FULL');
@@ -77,9 +105,9 @@ export class AuthService {
 
   /** Ends the sessions the condition selects and tells the listeners which. */
   private endSessions(where: string, ...values: string[]): void {
-    const ended = this.db
-      .prepare(`DELETE FROM sessions WHERE ${where} RETURNING digest`)
-      .all(...values) as { digest: string }[];
+    const ended = this.db.prepare(`DELETE FROM sessions WHERE ${where} RETURNING digest`).all(...values) as {
+      digest: string;
+    }[];
     if (ended.length === 0) return;
     const digests = ended.map((row) => row.digest);
     for (const listener of this.sessionEndListeners) listener(digests);
@@ -98,8 +126,13 @@ export class AuthService {
     const { email, password } = checkCredentials(emailValue, passwordValue);
     if (password.length < 6) throw authError('auth/weak-password', 'Password should be at least 6 characters.');
     const hash = await hashPassword(password);
-    const inserted = this.db.prepare('INSERT OR IGNORE INTO accounts (email, hash) VALUES (?, ?)').run(email, hash);
-    if (inserted.changes === 0) {
+    // An older account may be kept in mixed case: the same address in any case is the same account.
+    const inserted = this.db.transaction(() => {
+      if (this.account(email)) return false;
+      this.db.prepare('INSERT INTO accounts (email, hash) VALUES (?, ?)').run(email, hash);
+      return true;
+    })();
+    if (!inserted) {
       throw authError('auth/email-already-in-use', 'The email address is already in use by another account.');
     }
     return { token: this.openSession(email), user: { email, emailVerified: false } };
@@ -107,26 +140,45 @@ export class AuthService {
 
   /** An account whose address counts as verified, for demo data. */
   async createVerifiedAccount(email: string, password: string): Promise<void> {
-    await this.createAccount(email, password);
-    this.db.prepare('UPDATE accounts SET verified = 1 WHERE email = ?').run(email);
+    const { user } = await this.createAccount(email, password);
+    this.db.prepare('UPDATE accounts SET verified = 1 WHERE email = ?').run(user.email);
   }
 
   isEmpty(): boolean {
     return this.db.prepare('SELECT 1 FROM accounts LIMIT 1').get() === undefined;
   }
 
-  async signIn(emailValue: unknown, passwordValue: unknown): Promise<{ token: string; user: AuthUser }> {
+  /** Signs in; `client` names where the attempt comes from (its address), for the throttles. */
+  async signIn(
+    emailValue: unknown,
+    passwordValue: unknown,
+    client: string,
+  ): Promise<{ token: string; user: AuthUser }> {
     const { email, password } = checkCredentials(emailValue, passwordValue);
-    if (!this.signInLimit.take(email)) {
-      throw authError('auth/too-many-requests', 'Too many sign-in attempts. Try again later.', 429);
-    }
+    const keys = { client, clientAtAccount: `${client} ${email}`, account: email } as const;
+    const wait = Math.max(
+      ...Object.entries(keys).map(([kind, key]) => this.throttles[kind as keyof typeof keys].waitOf(key)),
+    );
+    if (wait > 0) throw tooMany(wait);
     const account = this.account(email);
-    if (!account) throw authError('auth/user-not-found', 'There is no user record corresponding to this identifier.');
+    const failed = () => {
+      for (const [kind, key] of Object.entries(keys)) this.throttles[kind as keyof typeof keys].fail(key);
+    };
+    if (!account) {
+      failed();
+      throw authError('auth/user-not-found', 'There is no user record corresponding to this identifier.');
+    }
     if (!(await verifyPassword(password, account.hash))) {
+      failed();
       throw authError('auth/wrong-password', 'The password is invalid.');
     }
-    this.signInLimit.clear(email);
-    return { token: this.openSession(email), user: { email, emailVerified: account.verified === 1 } };
+    // The client's own count stays: successes with one account must not buy guesses at others.
+    this.throttles.clientAtAccount.clear(keys.clientAtAccount);
+    this.throttles.account.clear(keys.account);
+    return {
+      token: this.openSession(account.email),
+      user: { email: account.email, emailVerified: account.verified === 1 },
+    };
   }
 
   /** The signed-in person of a session token, or null for none, an expired or a revoked one. */
@@ -144,15 +196,16 @@ export class AuthService {
     this.endSessions('digest = ?', digest(token));
   }
 
-  async reauthenticate(user: AuthUser, password: unknown): Promise<void> {
-    if (!this.signInLimit.take(user.email)) {
-      throw authError('auth/too-many-requests', 'Too many attempts. Try again later.', 429);
-    }
+  async reauthenticate(user: AuthUser, password: unknown, client: string): Promise<void> {
+    const key = `${client} ${user.email}`;
+    const wait = this.throttles.clientAtAccount.waitOf(key);
+    if (wait > 0) throw tooMany(wait);
     const account = this.account(user.email);
     if (!account || typeof password !== 'string' || !(await verifyPassword(password, account.hash))) {
+      this.throttles.clientAtAccount.fail(key);
       throw authError('auth/wrong-password', 'The password is invalid.');
     }
-    this.signInLimit.clear(user.email);
+    this.throttles.clientAtAccount.clear(key);
   }
 
   /** Sets a new password and ends every other session of the account. */
@@ -161,8 +214,11 @@ export class AuthService {
       throw authError('auth/weak-password', 'Password should be at least 6 characters.');
     }
     const hash = await hashPassword(password);
-    this.db.prepare('UPDATE accounts SET hash = ? WHERE email = ?').run(hash, user.email);
-    this.endSessions('email = ? AND digest != ?', user.email, digest(keepToken));
+    this.db.transaction(() => {
+      this.db.prepare('UPDATE accounts SET hash = ? WHERE email = ?').run(hash, user.email);
+      this.voidResetLinks(user.email);
+      this.endSessions('email = ? AND digest != ?', user.email, digest(keepToken));
+    })();
   }
 
   async sendVerification(user: AuthUser): Promise<void> {
@@ -176,18 +232,22 @@ export class AuthService {
   }
 
   async sendReset(emailValue: unknown): Promise<void> {
-    if (typeof emailValue !== 'string' || !EMAIL.test(emailValue)) {
-      throw authError('auth/invalid-email', 'The email address is badly formatted.');
-    }
-    if (!this.account(emailValue)) {
+    const account = this.account(keyOf(emailValue));
+    if (!account) {
       throw authError('auth/user-not-found', 'There is no user record corresponding to this identifier.');
     }
-    const link = this.newLink(emailValue, 'resetPassword');
+    const { email } = account;
+    const wait = this.throttles.resetMail.waitOf(email);
+    if (wait > 0) throw tooMany(wait);
+    this.throttles.resetMail.fail(email);
+    // Only the newest link works: one mailed earlier, perhaps read by someone else, is void.
+    this.voidResetLinks(email);
+    const link = this.newLink(email, 'resetPassword');
     await this.mailer.send({
-      to: emailValue,
+      to: email,
       subject: 'Reset your password for Brivanta',
-      text: `Hello,\n\nFollow this link to reset your Brivanta password for your ${emailValue} account:\n${link}\n\nIf you didn't ask to reset your password, you can ignore this email.\n\nThanks,\nThe Brivanta team`,
-      html: `<p>Hello,</p><p>Follow this link to reset your Brivanta password for your ${emailValue} account:</p><p><a href="${link}">${link}</a></p><p>If you didn't ask to reset your password, you can ignore this email.</p><p>Thanks,<br>The Brivanta team</p>`,
+      text: `Hello,\n\nFollow this link to reset your Brivanta password for your ${email} account:\n${link}\n\nIf you didn't ask to reset your password, you can ignore this email.\n\nThanks,\nThe Brivanta team`,
+      html: `<p>Hello,</p><p>Follow this link to reset your Brivanta password for your ${email} account:</p><p><a href="${link}">${link}</a></p><p>If you didn't ask to reset your password, you can ignore this email.</p><p>Thanks,<br>The Brivanta team</p>`,
     });
   }
 
@@ -207,6 +267,7 @@ export class AuthService {
     this.db.transaction(() => {
       this.useLink(token, 'resetPassword');
       this.db.prepare('UPDATE accounts SET hash = ? WHERE email = ?').run(hash, email);
+      this.voidResetLinks(email);
       this.endSessions('email = ?', email);
     })();
     return email;
@@ -229,6 +290,10 @@ export class AuthService {
     return email;
   }
 
+  private voidResetLinks(email: string): void {
+    this.db.prepare("UPDATE links SET used = 1 WHERE email = ? AND kind = 'resetPassword' AND used = 0").run(email);
+  }
+
   private newLink(email: string, kind: LinkKind): string {
     const token = newToken();
     this.db
@@ -245,8 +310,9 @@ export class AuthService {
     return token;
   }
 
+  /** The account of a key; one kept in mixed case by an older version is found too. */
   private account(email: string) {
-    return this.db.prepare('SELECT hash, verified FROM accounts WHERE email = ?').get(email) as
-      { hash: string; verified: number } | undefined;
+    return this.db.prepare('SELECT email, hash, verified FROM accounts WHERE email = ? COLLATE NOCASE').get(email) as
+      { email: string; hash: string; verified: number } | undefined;
   }
 }

@@ -31,7 +31,7 @@ test('an empty data folder gets demo accounts that sign in and are found as prov
   ]);
   assert.equal(providers.length, 6);
   assert.ok(providers.every((p) => (p.data?.location as { __type?: string }).__type === 'geopoint'));
-  const { user } = await auth.signIn('thandi.customer@demo.brivanta.co.za', 'demo-pass');
+  const { user } = await auth.signIn('thandi.customer@demo.brivanta.co.za', 'demo-pass', 'test');
   assert.equal(user.emailVerified, true);
   assert.equal(store.get('users/thandi.customer@demo.brivanta.co.za/userDetails/user').exists, true);
   assert.deepEqual(await seedDemoData(store, auth, 'demo-pass'), []);

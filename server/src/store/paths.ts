@@ -1,14 +1,18 @@
 import { invalid } from './errors.js';
 
-// Account keys are e-mail addresses, so "@", "." and "+" appear in segments.
-const SEGMENT = /^[A-Za-z0-9@._+-]{1,200}$/;
+// Account keys are e-mail addresses, so segments hold whatever an address may (o'neil@…, zoë@…);
+// as in Firestore, only "/" divides them, and names like __x__ are kept for the store itself.
+const SEGMENT = /^[^/\p{Cc}]{1,200}$/u;
+const RESERVED = /^__.*__$/;
 const FIELD = /^[A-Za-z0-9_]{1,100}$/;
 
 function segmentsOf(path: unknown): string[] {
   if (typeof path !== 'string' || path.length === 0 || path.length > 1000) throw invalid('a path must be a text');
   const segments = path.split('/');
   for (const segment of segments) {
-    if (!SEGMENT.test(segment) || segment === '.' || segment === '..') throw invalid(`"${path}" is not a valid path`);
+    if (!SEGMENT.test(segment) || segment === '.' || segment === '..' || RESERVED.test(segment)) {
+      throw invalid(`"${path}" is not a valid path`);
+    }
   }
   return segments;
 }
