@@ -1,5 +1,7 @@
 import { createTransform, type PersistConfig, type Storage } from 'redux-persist';
 
+import type { RootState } from './rootReducer';
+
 /** Storage key of the persisted state. */
 export const PERSIST_KEY = 'root';
 /** Writes after a burst of actions are gathered into one. */
@@ -18,9 +20,21 @@ const withoutCardList = createTransform<Record<string, unknown>, Record<string, 
 );
 
 /**
+ * The flags that say work is under way: spinners, the search overlay, the mode switch. The work
+ * they stood for ended with the run that set them, so a restart never takes them from storage;
+ * one kept as true would hold the buttons it disables for good.
+ */
+export const BUSY_FIELDS: { readonly [K in keyof RootState]?: readonly (keyof RootState[K] & string)[] } = {
+  user: ['loading', 'typeChanging', 'fetchTaskers'],
+  trip: ['loading'],
+  paymentMethods: ['loading'],
+};
+
+/**
  * Merges the stored state field by field over the freshly initialised slices:
  * a field the store lacks keeps its initial value, a field no slice knows any
- * more is dropped, and a slice stored in a damaged shape is ignored.
+ * more is dropped, a busy flag is never restored, and a slice stored in a
+ * damaged shape is ignored.
  */
 export function mergeStoredState<S extends Slices>(inbound: unknown, _original: S, reduced: S): S {
   if (!isRecord(inbound)) return reduced;
@@ -30,9 +44,10 @@ export function mergeStoredState<S extends Slices>(inbound: unknown, _original: 
     if (key === '_persist') continue;
     const stored = inbound[key];
     if (!isRecord(current) || !isRecord(stored)) continue;
+    const busy: readonly string[] = BUSY_FIELDS[key as keyof RootState] ?? [];
     const slice: Record<string, unknown> = { ...current };
     for (const field of Object.keys(current)) {
-      if (field in stored) slice[field] = stored[field];
+      if (field in stored && !busy.includes(field)) slice[field] = stored[field];
     }
     merged[key] = slice;
   }

@@ -7,7 +7,7 @@ import { watchLatest } from '@/workers/watchLatest';
 
 import FormActions from './form';
 import NetworkActions from './network';
-import PaymentActions from './payment';
+import PaymentActions, { INITIAL_STATE as PAYMENT_INITIAL } from './payment';
 import { PERSIST_THROTTLE_MS } from './persistence';
 import TaskerActions from './tasker';
 import TripActions, { INITIAL_STATE as TRIP_INITIAL } from './trip';
@@ -31,11 +31,26 @@ describe('persistence', () => {
 
     const second = await buildRestoredStore({ storage: device.storage, ...noServices });
     const state = second.store.getState();
-    expect(state.user).toMatchObject({ username: 'thandi', isLoggedIn: true, loading: true });
+    expect(state.user).toMatchObject({ username: 'thandi', isLoggedIn: true, loading: false });
     expect(state.trip.fullDetail).toBe('fix the geyser');
     expect(state.tasker.isOnline).toBe(true);
     expect(state.paymentMethods).toMatchObject({ paymentMode: 'Card', paymentList: [] });
     expect(state.form).toEqual({});
+  });
+
+  test('busy flags come back cleared, the rest of their slices as stored', async () => {
+    const device = memoryStorage({
+      [PERSIST_STORAGE_KEY]: persistedForm({
+        user: { ...USER_INITIAL, name: 'Sipho', loading: true, typeChanging: true, fetchTaskers: true },
+        trip: { ...TRIP_INITIAL, fullDetail: 'fix the geyser', loading: true },
+        paymentMethods: { ...PAYMENT_INITIAL, paymentMode: 'Card', loading: true },
+      }),
+    });
+    const { store } = await buildRestoredStore({ storage: device.storage, ...noServices });
+    const { user, trip, paymentMethods } = store.getState();
+    expect(user).toMatchObject({ name: 'Sipho', loading: false, typeChanging: false, fetchTaskers: false });
+    expect(trip).toMatchObject({ fullDetail: 'fix the geyser', loading: false });
+    expect(paymentMethods).toMatchObject({ paymentMode: 'Card', loading: false });
   });
 
   test('a field missing from storage takes its initial value', async () => {
