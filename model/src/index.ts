@@ -10,3 +10,4 @@ export * from './newAccount';
 export * from './geohash';
 export * from './booking';
 export * from './facebookKey';
+export * from './accountKey';

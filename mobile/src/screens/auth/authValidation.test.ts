@@ -23,6 +23,9 @@ describe('sign-up validation', () => {
       { phone: '+27 82 123 45 678' },
       { field: 'phone', message: 'Invalid phone number; must be 10 - 16 digits' },
     ],
+    ['a five-letter top-level domain', { email: 'sipho@ubuntu.africa' }, null],
+    ['an apostrophe before the @', { email: "o'neil@x.za" }, null],
+    ['a letter beyond ASCII', { email: 'zoë@x.za' }, null],
     [
       'password of 7 characters',
       { password: 'passwor' },
@@ -37,12 +40,28 @@ describe('sign-up validation', () => {
   });
 });
 
+describe('phone rule of the sign-up form', () => {
+  const refused = { field: 'phone', message: 'Invalid phone number; must be 10 - 16 digits' };
+  test.each([
+    ['abcdefghij', refused],
+    ['082123456x', refused],
+    ['082+1234567', refused],
+    ['082-123-4567', refused],
+    [' +27821234567', refused],
+    ['          ', refused],
+    ['０８２１２３４５６７', refused],
+  ])('"%s"', (phone, expected) => {
+    expect(firstError(SIGN_UP_RULES, { ...valid, phone })).toEqual(expected);
+  });
+});
+
 describe('e-mail rules of the login and reset forms', () => {
   test.each([
     ['', 'Email is Required'],
     ['thandi@example.co', null],
     ['thandi@example.info', null],
-    ['thandi@example.museum', 'Invalid email'],
+    ['thandi@example.museum', null],
+    ['thandi@example.email', null],
     ['thandi@example.c', 'Invalid email'],
     ['thandi.example.com', 'Invalid email'],
   ])('"%s" → %s', (email, message) => {

@@ -1,9 +1,11 @@
-import { isAcceptedEmail } from '@brivanta/model';
+import { isEmailAddress } from '@brivanta/model';
 
 import type { Rule } from '@/components/formRules';
 
 const empty = (text: string | undefined) => !text;
-const notAnEmail = (text: string | undefined) => !isAcceptedEmail(text ?? '');
+const notAnEmail = (text: string | undefined) => !isEmailAddress(text ?? '');
+// Digits, spaced as people write them, after an optional leading +.
+const PHONE_FORM = /^\+?[0-9 ]*[0-9][0-9 ]*$/;
 
 export interface LoginValues {
   email: string;
@@ -28,8 +30,8 @@ export const SIGN_UP_RULES: readonly Rule<SignUpValues>[] = [
   { field: 'phone', fails: (v) => empty(v.phone), message: 'Phone No is Required' },
   {
     field: 'phone',
-    // Characters are counted, whatever they are.
-    fails: (v) => v.phone.length < 10 || v.phone.length > 16,
+    // The length counts characters, spaces and the + too.
+    fails: (v) => v.phone.length < 10 || v.phone.length > 16 || !PHONE_FORM.test(v.phone),
     message: 'Invalid phone number; must be 10 - 16 digits',
   },
   { field: 'email', fails: (v) => empty(v.email), message: 'Email is Required' },
