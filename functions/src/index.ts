@@ -10,6 +10,7 @@ import { logger } from 'firebase-functions';
 import { defineSecret, defineString } from 'firebase-functions/params';
 import nodemailer from 'nodemailer';
 import { isRawGeoPoint } from './callables/rawGeoPoint.js';
+import { callerOfToken } from './callerOfToken.js';
 
 import {
   CALLABLES,
@@ -122,7 +123,7 @@ const bound = Object.fromEntries(
     name,
     onCall({ secrets: PAYPAL_CALLABLES.has(name) ? [SMTP_URL, PAYPAL_SECRET] : [SMTP_URL] }, async (request) => {
       try {
-        return await callable(request.data, { caller: request.auth?.token.email ?? null }, deps());
+        return await callable(request.data, callerOfToken(request.auth?.token), deps());
       } catch (error) {
         if (error instanceof CallableError) throw new HttpsError(error.code, error.message, error.details);
         throw error;

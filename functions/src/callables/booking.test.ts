@@ -37,7 +37,7 @@ beforeEach(() => {
 });
 
 const call = (name: string, caller: string | null, payload: unknown = {}) =>
-  CALLABLES[name]!(payload, { caller }, world.deps());
+  CALLABLES[name]!(payload, { caller, verified: true }, world.deps());
 const doc = (path: string) => world.store.docs.get(path);
 const status = (path: string) => doc(path)?.status;
 

@@ -1,9 +1,12 @@
+import { isFacebookKey } from '@brivanta/model';
+
 import { mailBody } from '../mail/html.js';
 import { field } from './bookingParties.js';
+import { takeMailQuota } from './mailQuota.js';
 import { CallableError, OK, payloadOf, signedIn, text, type Callable } from './ports.js';
 
 /** The agreement of a TBM booking, to the messenger and the client, once the client confirms. */
-export const newAgreementEmail: Callable = async (payload, context, { docs, mail }) => {
+export const newAgreementEmail: Callable = async (payload, context, { docs, mail, now }) => {
   const caller = signedIn(context);
   const body = payloadOf(payload);
   const messenger = text(body.tbmemail, 200);
@@ -22,6 +25,10 @@ export const newAgreementEmail: Callable = async (payload, context, { docs, mail
     ['Client', `${text(body.clientname, 200)} (${caller}, ${text(body.clientnumber, 50)})`],
   ];
   const content = mailBody('Tender Briefing Messenger agreement', ['The booking below has been agreed.'], facts);
-  for (const to of [messenger, caller]) await mail.send({ to, subject: 'Your TBM agreement', ...content });
+  await takeMailQuota(docs, caller, now());
+  // The messenger's copy answers to the client; the client's own copy to nobody in particular.
+  const replyTo = isFacebookKey(caller) ? {} : { replyTo: caller };
+  await mail.send({ to: messenger, ...replyTo, subject: 'Your TBM agreement', ...content });
+  await mail.send({ to: caller, subject: 'Your TBM agreement', ...content });
   return OK;
 };

@@ -1,9 +1,10 @@
 import { mailBody } from '../mail/html.js';
-import { CallableError, OK, payloadOf, signedIn, text, type Callable } from './ports.js';
+import { CallableError, OK, payloadOf, signedInUnverified, text, type Callable } from './ports.js';
 
 /** The welcome e-mail after sign-up, to the new account's own address only. */
 export const newRegisterEmail: Callable = async (payload, context, { mail }) => {
-  const caller = signedIn(context);
+  // Sign-up asks for it before the address is verified; it goes to that address alone.
+  const caller = signedInUnverified(context);
   const body = payloadOf(payload);
   if (text(body.email, 200) !== caller)
     throw new CallableError('permission-denied', 'a welcome goes to one’s own address');

@@ -1,4 +1,7 @@
-import { mailBody } from '../mail/html.js';
+import { isFacebookKey } from '@brivanta/model';
+
+import { mailBody, oneLine } from '../mail/html.js';
+import { takeMailQuota } from './mailQuota.js';
 import { CallableError, OK, payloadOf, signedIn, text, type Callable } from './ports.js';
 
 const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,4}$/;
@@ -14,7 +17,7 @@ function picturesOf(value: unknown): string[] {
 }
 
 /** An issue report to the recipient the reporter chose, with a copy to the reporter. */
-export const newReportingEmail: Callable = async (payload, context, { mail }) => {
+export const newReportingEmail: Callable = async (payload, context, { docs, mail, now }) => {
   const caller = signedIn(context);
   const body = payloadOf(payload);
   const recipient = text(body.email, 200);
@@ -31,9 +34,12 @@ export const newReportingEmail: Callable = async (payload, context, { mail }) =>
     ['Reported by', `${text(body.name, 200)} (${caller}, ${text(body.phone, 50)})`],
     ...pictures.map((url, i): [string, string] => [`Picture ${i + 1}`, url]),
   ];
-  const subject = `${type === 'Emergency' ? '[EMERGENCY] ' : ''}${text(body.sub, 200) || 'Issue report'}`;
+  const subject = oneLine(`${type === 'Emergency' ? '[EMERGENCY] ' : ''}${text(body.sub, 200) || 'Issue report'}`);
+  await takeMailQuota(docs, caller, now());
   await mail.send({
     to: recipient,
+    // The recipient answers the reporter, not the team's sending address.
+    ...(isFacebookKey(caller) ? {} : { replyTo: caller }),
     subject,
     ...mailBody('An issue has been reported to you through Brivanta', [], facts),
   });

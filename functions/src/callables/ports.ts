@@ -20,6 +20,8 @@ export interface ServerDocs {
 
 export interface OutgoingMail {
   to: string;
+  /** Where answers go: the person whose words the mail carries, not the team's address. */
+  replyTo?: string;
   subject: string;
   text: string;
   html: string;
@@ -44,7 +46,10 @@ export interface PaymentsPort {
 }
 
 export interface PushMessage {
+  /** The destination device's push token. */
   to: string;
+  /** The destination account's key: a device receives it only while signed in to that account. */
+  account: string;
   collapse_key: string;
   data: { title: string; body: string };
   priority: 'high';
@@ -70,6 +75,8 @@ export interface CallableDeps {
 export interface CallContext {
   /** The signed-in caller's account key, or null. */
   caller: string | null;
+  /** Whether the caller proved the address (a Facebook sign-in counts): the functions serve only such callers. */
+  verified: boolean;
 }
 
 /** A refusal the caller sees with its code, as callable errors are, and a reason the app can tell apart. */
@@ -85,7 +92,16 @@ export class CallableError extends Error {
 
 export type Callable = (payload: unknown, context: CallContext, deps: CallableDeps) => Promise<unknown>;
 
+/** The caller's key, once the address is verified. */
 export function signedIn(context: CallContext): string {
+  const caller = signedInUnverified(context);
+  if (!context.verified)
+    throw new CallableError('permission-denied', 'verify your e-mail address first', { reason: 'unverified' });
+  return caller;
+}
+
+/** The caller's key before the address is verified, for the one mail sign-up sends to itself. */
+export function signedInUnverified(context: CallContext): string {
   if (!context.caller) throw new CallableError('unauthenticated', 'sign in first');
   return context.caller;
 }

@@ -36,7 +36,7 @@ beforeEach(() => {
 });
 
 const call = (name: string, caller: string | null, payload: unknown = {}) =>
-  CALLABLES[name]!(payload, { caller }, world.deps());
+  CALLABLES[name]!(payload, { caller, verified: true }, world.deps());
 const doc = (path: string) => world.store.docs.get(path);
 const set = (path: string, data: Data) => world.store.port.set(path, data, { merge: true });
 

@@ -2,6 +2,9 @@
 export const escapeHtml = (value: string): string =>
   value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
+/** A header line from what a person typed: line breaks would start new headers. */
+export const oneLine = (value: string): string => value.replace(/[\r\n\t]+/g, ' ').trim();
+
 /** A simple branded e-mail: a heading, paragraphs and an optional table of facts, all escaped. */
 export function mailBody(heading: string, paragraphs: string[], facts: [string, string][] = []) {
   const rows = facts

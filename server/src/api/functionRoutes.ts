@@ -20,9 +20,9 @@ export function functionRoutes(app: FastifyInstance, auth: AuthService, deps: Ca
     const callable =
       typeof body.name === 'string' && Object.hasOwn(CALLABLES, body.name) ? CALLABLES[body.name] : undefined;
     if (!callable) throw new BackendError('not-found', 'no such function', 404);
-    const caller = auth.userOf(tokenOf(request))?.email ?? null;
+    const user = auth.userOf(tokenOf(request));
     try {
-      return { data: await callable(body.data, { caller }, deps) };
+      return { data: await callable(body.data, { caller: user?.email ?? null, verified: user?.emailVerified ?? false }, deps) };
     } catch (error) {
       if (error instanceof CallableError) {
         throw new BackendError(error.code, error.message, STATUS[error.code], error.details);
