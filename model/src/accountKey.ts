@@ -3,4 +3,5 @@
  * Account documents are stored under it, so an address typed as " Thandi@Example.co.za" opens
  * the same account as "thandi@example.co.za".
  */
-export const accountKeyOf = (email: string): string => email.trim().toLowerCase();
+// One form of each accented letter too (ë typed as one character or as e and a mark), so both open one account.
+export const accountKeyOf = (email: string): string => email.trim().normalize('NFC').toLowerCase();

@@ -20,6 +20,7 @@ describe('e-mail form', () => {
     ['zoë@x.za', true],
     ['zoe\u0308@x.za', true],
     ['no-at-sign.example.com', false],
+    ['a/b@x.za', false],
     ['two@@example.com', false],
     ['space in@example.com', false],
     ['trailing@example.com ', false],
@@ -39,6 +40,7 @@ describe('account key', () => {
   for (const [typed, key] of [
     ['  Thandi@Example.CO.ZA \n', 'thandi@example.co.za'],
     ['ZOË@X.ZA', 'zoë@x.za'],
+    ['zoe\u0308@x.za', 'zoë@x.za'],
   ] as const) {
     test(`${JSON.stringify(typed)} → ${key}`, () => {
       assert.equal(accountKeyOf(typed), key);

@@ -1,6 +1,7 @@
 // Before the @: letters and digits of any script (with the marks that make up accented letters)
-// and the symbols an address may hold, the apostrophe of o'neil@… among them.
-const LOCAL_PART = /^[\p{L}\p{M}\p{N}!#$%&'*+/=?^_`{|}~.-]{1,64}$/u;
+// and the symbols an address may hold, the apostrophe of o'neil@… among them. Not "/": the
+// address is the account's key, and a key is one segment of a document path.
+const LOCAL_PART = /^[\p{L}\p{M}\p{N}!#$%&'*+=?^_`{|}~.-]{1,64}$/u;
 // A domain label: letters and digits, with hyphens inside only.
 const LABEL = /^[\p{L}\p{M}\p{N}](?:[\p{L}\p{M}\p{N}-]{0,61}[\p{L}\p{M}\p{N}])?$/u;
 // Top-level domains are letters only (.za, .africa, .email), or an internationalised one in its xn-- form.
