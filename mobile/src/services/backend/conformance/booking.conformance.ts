@@ -12,6 +12,7 @@ import { signUpVerified, type Harness } from './harness';
 
 const CUSTOMER = runKey('thandi');
 const PROVIDER = runKey('sipho');
+const UNVERIFIED = runKey('unathi');
 const PHONE = `thandi-phone-${RUN}`;
 const PLACE = { latitude: -33.92, longitude: 18.42, address: 'Long St', placeID: 'x', name: 'Long St' };
 
@@ -32,12 +33,15 @@ for (const adapter of ADAPTERS) {
       let customer: ReturnType<Harness['device']>;
       let provider: ReturnType<Harness['device']>;
       let stranger: ReturnType<Harness['device']>;
+      let unverified: ReturnType<Harness['device']>;
 
       before(async () => {
         harness = await adapter.start();
         customer = harness.device((message) => pushes.push(message));
         provider = harness.device();
         stranger = harness.device();
+        unverified = harness.device();
+        await unverified.auth.createAccount(UNVERIFIED, 'secret1');
         await signUpVerified(harness, customer, CUSTOMER, 'secret1');
         await signUpVerified(harness, provider, PROVIDER, 'secret1');
         await customer.docs.set(`users/${CUSTOMER}`, { name: 'Thandi', fcmToken: PHONE }, { merge: true });
@@ -137,6 +141,16 @@ for (const adapter of ADAPTERS) {
             { email: 'municipality@example.za', type: 'Normal', issue: 'Pothole', images: '[]' },
             { status: 200 },
           ],
+          // Until the address is verified, only the welcome to that address goes out.
+          ['the welcome before verifying', unverified, 'newRegisterEmail', { email: UNVERIFIED }, { status: 200 }],
+          [
+            'an issue report before verifying',
+            unverified,
+            'newReportingEmail',
+            { email: 'victim@example.za', issue: 'Click here' },
+            'permission-denied',
+          ],
+          ['a request before verifying', unverified, 'requestTasker', { location: PLACE }, 'permission-denied'],
           ['the TBM agreement', customer, 'newAgreementEmail', { tbmemail: PROVIDER, amount: '1000' }, { status: 200 }],
           [
             'an agreement with someone not booked',
