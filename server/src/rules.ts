@@ -55,7 +55,7 @@ function verified(caller: Caller | null): Caller {
 const holdsBookingOf = (store: DocumentStore, provider: string, customer: string) =>
   field(store.get(paths.request(provider)).data, 'userData', 'email') === customer;
 
-/** Provider accounts are public to signed-in accounts (the search and the booking show them); a customer's is not. */
+/** Provider accounts are public to verified accounts (the search and the booking show them); a customer's is not. */
 function mayReadAccount(store: DocumentStore, path: string, owner: string, key: string): boolean {
   return store.get(path).data?.userType === 'tasker' || holdsBookingOf(store, key, owner);
 }
