@@ -196,4 +196,5 @@ export const ch: StringTable = {
   offerWithdrawn: '客户已撤回此请求。',
   offerNotOffered: '此请求未发送给您。',
   requestSentTo: '您的请求已发送给{count}位TSP，正在等待回复…',
+  tooManyAttempts: '尝试次数过多，请几分钟后再试',
 };

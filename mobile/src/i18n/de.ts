@@ -196,4 +196,5 @@ export const de: StringTable = {
   offerWithdrawn: 'Der Kunde hat diese Anfrage zurückgezogen.',
   offerNotOffered: 'Diese Anfrage wurde nicht an Sie gesendet.',
   requestSentTo: 'Ihre Anfrage wurde an {count} TSP gesendet. Warten auf Antwort…',
+  tooManyAttempts: 'Zu viele Versuche, versuchen Sie es in ein paar Minuten erneut',
 };

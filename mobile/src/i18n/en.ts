@@ -203,6 +203,7 @@ export const en = {
   offerWithdrawn: 'The customer has withdrawn this request.',
   offerNotOffered: 'This request was not sent to you.',
   requestSentTo: 'Your request was sent to {count} TSP. Waiting for an answer…',
+  tooManyAttempts: 'Too many attempts, try again in a few minutes',
 } as const;
 
 export type StringKey = keyof typeof en;

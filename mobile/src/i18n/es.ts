@@ -196,4 +196,5 @@ export const es: StringTable = {
   offerWithdrawn: 'El cliente retiró esta solicitud.',
   offerNotOffered: 'Esta solicitud no se le envió a usted.',
   requestSentTo: 'Su solicitud se envió a {count} TSP. Esperando respuesta…',
+  tooManyAttempts: 'Demasiados intentos, vuelva a intentarlo en unos minutos',
 };

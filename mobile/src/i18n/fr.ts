@@ -196,4 +196,5 @@ export const fr: StringTable = {
   offerWithdrawn: 'Le client a retiré cette demande.',
   offerNotOffered: 'Cette demande ne vous a pas été envoyée.',
   requestSentTo: "Votre demande a été envoyée à {count} TSP. En attente d'une réponse…",
+  tooManyAttempts: 'Trop de tentatives, réessayez dans quelques minutes',
 };

@@ -196,4 +196,5 @@ export const jp: StringTable = {
   offerWithdrawn: 'お客様がこのリクエストを取り下げました。',
   offerNotOffered: 'このリクエストはあなたに送信されていません。',
   requestSentTo: 'リクエストを{count}人のTSPに送信しました。返答をお待ちください…',
+  tooManyAttempts: '試行回数が多すぎます。数分後にもう一度お試しください',
 };

@@ -196,4 +196,5 @@ export const po: StringTable = {
   offerWithdrawn: 'O cliente retirou este pedido.',
   offerNotOffered: 'Este pedido não foi enviado para si.',
   requestSentTo: 'O seu pedido foi enviado a {count} TSP. A aguardar resposta…',
+  tooManyAttempts: 'Demasiadas tentativas, tente novamente daqui a alguns minutos',
 };

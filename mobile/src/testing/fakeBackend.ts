@@ -1,15 +1,17 @@
 import type { BackendPort, DocData, DocSnapshot, Filter } from '@/services/backend';
 import { BackendFailure } from '@/services/backend';
+import { DeleteField } from '@/services/backend/sentinels';
 
 const isRecord = (value: unknown): value is DocData =>
   typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
 
-/** A merge as both real adapters do it: nested records field by field, anything else replaced. */
+/** A merge as both real adapters do it: nested records field by field, a deleted field dropped, anything else replaced. */
 function mergeNested(before: DocData, data: DocData): DocData {
   const merged: DocData = { ...before };
   for (const [key, value] of Object.entries(data)) {
     const old = merged[key];
-    merged[key] = isRecord(old) && isRecord(value) ? mergeNested(old, value) : value;
+    if (value instanceof DeleteField) delete merged[key];
+    else merged[key] = isRecord(old) && isRecord(value) ? mergeNested(old, value) : value;
   }
   return merged;
 }

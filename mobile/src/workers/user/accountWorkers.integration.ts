@@ -78,7 +78,7 @@ describe('sign-up', () => {
 });
 
 describe('sign-in', () => {
-  test('before verification: "Authorization Error" and still signed out', async () => {
+  test('before verification: "Authorization Error", still signed out and the session ended', async () => {
     const email = fresh();
     await signUp(email);
     const it = await device();
@@ -86,20 +86,21 @@ describe('sign-in', () => {
     await eventually(() => it.alerts.length > 0);
     assert.deepEqual(it.alerts, [{ title: 'Authorization Error', message: 'Email verification is pending!' }]);
     assert.equal(it.store.getState().user.isLoggedIn, false);
+    await eventually(async () => (await it.backend.auth.currentUser()) === null);
   });
 
   for (const [mode, container] of [
     ['user', 'user'],
     ['tasker', 'tasker'],
   ] as const) {
-    test(`a verified "${mode}" account lands on the ${container} container`, async () => {
+    test(`a verified "${mode}" account, its address typed in capitals, lands on the ${container} container`, async () => {
       const email = fresh();
       const first = await signUp(email);
-      await first.backend.docs.set(`users/${email}`, { userType: mode }, { merge: true });
       await harness.verify(email);
+      await first.backend.docs.set(`users/${email}`, { userType: mode }, { merge: true });
       const it = await device();
       it.store.dispatch(FormActions.setFormValues('loginform', { email, password: 'password1' }));
-      it.store.dispatch(UserActions.login(email, 'password1'));
+      it.store.dispatch(UserActions.login(` ${email.toUpperCase()} `, 'password1'));
       await eventually(() => it.store.getState().user.isLoggedIn && !it.store.getState().user.loading);
       assert.deepEqual(it.moves, [`reset ${container}`]);
       assert.deepEqual(
@@ -118,8 +119,8 @@ describe('sign-in', () => {
   test('a legacy password cipher is removed at a verified sign-in', async () => {
     const email = fresh();
     const first = await signUp(email);
-    await first.backend.docs.set(`users/${email}`, { cipherPassword: 'U2FsdGVkX1+legacy' }, { merge: true });
     await harness.verify(email);
+    await first.backend.docs.set(`users/${email}`, { cipherPassword: 'U2FsdGVkX1+legacy' }, { merge: true });
     const it = await device();
     it.store.dispatch(UserActions.login(email, 'password1'));
     await eventually(() => !it.store.getState().user.loading && it.store.getState().user.isLoggedIn);
@@ -173,10 +174,16 @@ describe('sign-out and the mode switch', () => {
     await eventually(() => signedIn.store.getState().user.isLoggedIn && !signedIn.store.getState().user.loading);
   });
 
-  test('sign-out returns to the welcome screen with the user and trip slices cleared; a restart shows English', async () => {
+  test('sign-out takes the push token off the account and returns to the welcome screen with the user and trip slices cleared; a restart shows English', async () => {
+    signedIn.store.dispatch(UserActions.storeToken('device-token-1'));
+    await eventually(() => signedIn.store.getState().user.fcmtoken === 'device-token-1');
     signedIn.store.dispatch(TripActions.setJobDetail('leaking tap'));
     signedIn.store.dispatch(UserActions.logOut());
     await eventually(() => signedIn.moves.includes('reset auth'));
+    assert.equal(await signedIn.backend.auth.currentUser(), null);
+    const again: BackendPort = harness.device();
+    await again.auth.signIn(email, 'password1');
+    assert.equal('fcmToken' in ((await again.docs.get(`users/${email}`)).data ?? {}), false);
     assert.deepEqual(signedIn.store.getState().user, USER);
     assert.equal(signedIn.store.getState().trip.fullDetail, null);
     await settle(300);

@@ -1,5 +1,6 @@
 import { call, put, spawn } from 'redux-saga/effects';
 
+import { strings } from '@/i18n';
 import { BackendFailure } from '@/services/backend';
 import FormActions from '@/state/form';
 import type { UserAction } from '@/state/user';
@@ -30,11 +31,10 @@ export function* changePasswordWorker({ newpassword, oldpassword, repassword }: 
     try {
       yield call(io.backend.auth.reauthenticate, oldpassword ?? '');
     } catch (failure) {
-      if (failure instanceof BackendFailure && failure.code === 'auth/wrong-password') {
-        io.alerts.show({ title: 'Incorrect Old Password' });
-      } else {
-        io.alerts.show({ title: asJsonText(failure) });
-      }
+      const code = failure instanceof BackendFailure ? failure.code : null;
+      if (code === 'auth/wrong-password') io.alerts.show({ title: 'Incorrect Old Password' });
+      else if (code === 'auth/too-many-requests') io.alerts.show({ title: strings.tooManyAttempts });
+      else io.alerts.show({ title: asJsonText(failure) });
       return;
     }
     if (newpassword !== repassword) {

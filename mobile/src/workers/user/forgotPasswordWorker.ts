@@ -1,3 +1,4 @@
+import { accountKeyOf } from '@brivanta/model';
 import { call } from 'redux-saga/effects';
 
 import type { UserAction } from '@/state/user';
@@ -9,7 +10,7 @@ type ForgotPassword = Extract<UserAction, { type: 'FORGOT_PASSWORD' }>;
 export function* forgotPasswordWorker({ email }: ForgotPassword) {
   const io: WorkerServices = yield* services();
   try {
-    yield call(io.backend.auth.sendPasswordReset, email ?? '');
+    yield call(io.backend.auth.sendPasswordReset, accountKeyOf(email ?? ''));
     io.alerts.show({ message: 'Please check your email.' });
   } catch {
     io.alerts.show({ message: 'Email is incorrect, please check again.' });

@@ -1,6 +1,7 @@
-import type { AccountDocument } from '@brivanta/model';
+import { accountKeyOf, type AccountDocument } from '@brivanta/model';
 import { call, put } from 'redux-saga/effects';
 
+import { strings } from '@/i18n';
 import { BackendFailure, deleteField, type AuthUser, type DocSnapshot, type FailureCode } from '@/services/backend';
 import FormActions, { LOGIN_FORM } from '@/state/form';
 import TripActions from '@/state/trip';
@@ -18,14 +19,42 @@ const SIGN_IN_FAILURES: Readonly<Partial<Record<FailureCode, string>>> = {
   'auth/unknown': 'Check your internet connectivity.',
   // The JavaScript SDK and the local backend report a lost connection under this code.
   'auth/network-request-failed': 'Check your internet connectivity.',
+  // Read when shown, so that it is in the language in use.
+  get 'auth/too-many-requests'() {
+    return strings.tooManyAttempts;
+  },
 };
 
-/** Signs a verified account in and opens the container of its mode. */
+/** Ends a session that must not go on; failing to is only logged, the app shows no account either way. */
+function* endSession(io: WorkerServices) {
+  try {
+    yield call(io.backend.auth.signOut);
+  } catch (failure) {
+    io.logger.info('sign-out failed', reason(failure));
+  }
+}
+
+/** The account document under the key, or null when there is none or it cannot be read. */
+function* ownAccount(io: WorkerServices, key: string) {
+  try {
+    const { data }: DocSnapshot<AccountDocument> = yield call(io.backend.docs.get<AccountDocument>, `users/${key}`);
+    return data;
+  } catch (failure) {
+    io.logger.warn('account not read', reason(failure));
+    return null;
+  }
+}
+
+/**
+ * Signs a verified account in and opens the container of its mode. The account document is
+ * read before anything is written to it, so a sign-in never makes a document of its own.
+ */
 export function* loginWorker({ email, password }: Login) {
   const io: WorkerServices = yield* services();
+  const key = accountKeyOf(email);
   let user: AuthUser;
   try {
-    user = yield call(io.backend.auth.signIn, email, password);
+    user = yield call(io.backend.auth.signIn, key, password);
   } catch (failure) {
     const message = failure instanceof BackendFailure ? SIGN_IN_FAILURES[failure.code] : undefined;
     if (message) io.alerts.show({ title: 'Sign in failed', message });
@@ -34,22 +63,30 @@ export function* loginWorker({ email, password }: Login) {
   }
   if (!user.emailVerified) {
     io.alerts.show({ title: 'Authorization Error', message: 'Email verification is pending!' });
+    yield* endSession(io);
     return;
   }
-  try {
-    yield call(io.backend.docs.set, `users/${email}`, { currentLocation: null }, { merge: true });
-  } catch (failure) {
-    io.logger.warn('current location not cleared', reason(failure));
-  }
   yield put(UserActions.setSpinner(true));
-  let matches: DocSnapshot<AccountDocument>[] = [];
   try {
-    matches = yield call(io.backend.docs.query<AccountDocument>, 'users', [['email', email]]);
-  } catch (failure) {
-    io.logger.warn('account query failed', reason(failure));
-  }
-  const account = matches.find((match) => match.data)?.data ?? null;
-  if (account) {
+    const account: AccountDocument | null = yield* ownAccount(io, key);
+    if (!account) {
+      io.alerts.show({ title: 'Sign in failed', message: 'Email or Password is incorrect' });
+      yield* endSession(io);
+      yield put(FormActions.resetForm(LOGIN_FORM));
+      return;
+    }
+    try {
+      // A location of an earlier run is stale, and a password cipher left by an older version is removed:
+      // passwords are never kept in documents.
+      yield call(
+        io.backend.docs.set,
+        `users/${key}`,
+        { currentLocation: null, cipherPassword: deleteField() },
+        { merge: true },
+      );
+    } catch (failure) {
+      io.logger.warn('account not tidied at sign-in', reason(failure));
+    }
     io.navigation.reset(account.userType === 'tasker' ? 'tasker' : 'user');
     yield put(
       UserActions.signUpSuccess({
@@ -61,16 +98,10 @@ export function* loginWorker({ email, password }: Login) {
     );
     yield put(UserActions.userId(account.uniqueId));
     yield put(UserActions.loginSuccess({ username: account.username, istasker: account.isTasker }));
-  } else {
-    io.alerts.show({ title: 'Sign in failed', message: 'Email or Password is incorrect' });
+    yield put(TripActions.setCurrentAddress());
+    yield put(FormActions.resetForm(LOGIN_FORM));
+  } finally {
+    // Also when a newer sign-in cancels this one, which may itself stop before setting the spinner.
+    yield put(UserActions.setSpinner(false));
   }
-  yield put(TripActions.setCurrentAddress());
-  try {
-    // Passwords are never kept in documents: a cipher left by an older version is removed.
-    yield call(io.backend.docs.set, `users/${email}`, { cipherPassword: deleteField() }, { merge: true });
-  } catch (failure) {
-    io.logger.warn('legacy password field not removed', reason(failure));
-  }
-  yield put(FormActions.resetForm(LOGIN_FORM));
-  yield put(UserActions.setSpinner(false));
 }

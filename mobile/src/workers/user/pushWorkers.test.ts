@@ -8,14 +8,16 @@ const silent = { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest
 
 async function signedInStore(user: Partial<typeof USER>) {
   const backend = fakeBackend();
+  const moves: string[] = [];
+  const navigation = { reset: (container: string) => moves.push(`reset ${container}`) };
   const { store } = await storeAfterRun(
     { isLoggedIn: true, ...user },
     {
-      services: { backend: backend.port, logger: silent },
+      services: { backend: backend.port, logger: silent, navigation },
       groups: [userWorkerGroup],
     },
   );
-  return { store, backend };
+  return { store, backend, moves };
 }
 
 describe('token worker', () => {
@@ -36,6 +38,33 @@ describe('token worker', () => {
     store.dispatch(UserActions.storeToken('tok-1'));
     await settle(0);
     expect(store.getState().user.fcmtoken).toBeNull();
+  });
+});
+
+describe('sign-out', () => {
+  test('takes the push token off the account while still signed in', async () => {
+    const { store, backend, moves } = await signedInStore({ id: 'thandi@x.za' });
+    backend.docs.set('users/thandi@x.za', { name: 'Thandi', fcmToken: 'tok-1' });
+    const atSignOut: unknown[] = [];
+    backend.port.auth.signOut = async () => void atSignOut.push(backend.docs.get('users/thandi@x.za'));
+    store.dispatch(UserActions.logOut());
+    await settle(0);
+    expect(atSignOut).toEqual([{ name: 'Thandi' }]);
+    expect(moves).toEqual(['reset auth']);
+    expect(store.getState().user.isLoggedIn).toBe(false);
+  });
+
+  test('a token that cannot be removed is logged, and the person is signed out all the same', async () => {
+    const { store, backend, moves } = await signedInStore({ id: 'thandi@x.za' });
+    backend.failing.add('set');
+    let signedOut = false;
+    backend.port.auth.signOut = async () => void (signedOut = true);
+    store.dispatch(UserActions.logOut());
+    await settle(0);
+    expect(silent.warn).toHaveBeenCalledWith('push token not removed', 'set failed');
+    expect(signedOut).toBe(true);
+    expect(moves).toEqual(['reset auth']);
+    expect(store.getState().user.isLoggedIn).toBe(false);
   });
 });
 

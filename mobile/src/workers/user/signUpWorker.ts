@@ -1,4 +1,4 @@
-import { EMPTY_SUB_DOCUMENTS, newAccountDocument } from '@brivanta/model';
+import { accountKeyOf, EMPTY_SUB_DOCUMENTS, newAccountDocument } from '@brivanta/model';
 import { call, put, spawn } from 'redux-saga/effects';
 
 import TripActions from '@/state/trip';
@@ -37,7 +37,7 @@ function* sendWelcome({ backend, alerts, logger }: WorkerServices, email: string
 export function* signUpWorker({ name, email, password, phone }: SignUp) {
   const io: WorkerServices = yield* services();
   yield put(UserActions.setSpinner(true));
-  const key = email ?? '';
+  const key = accountKeyOf(email ?? '');
   try {
     yield call(io.backend.auth.createAccount, key, password ?? '');
   } catch {
