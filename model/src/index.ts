@@ -10,4 +10,5 @@ export * from './newAccount';
 export * from './geohash';
 export * from './booking';
 export * from './facebookKey';
+export * from './socket';
 export * from './accountKey';

@@ -26,9 +26,9 @@ describe('sendNotification', () => {
     data: { title: 'Booking Confirmed', body: 'Your TSP will be arriving soon' },
   });
 
-  test('the provider reaches their customer, at high priority', async () => {
+  test('the provider reaches their customer’s account, at high priority', async () => {
     await call('sendNotification', message('client-token'), P);
-    assert.deepEqual(world.pushes, [{ ...message('client-token'), priority: 'high' }]);
+    assert.deepEqual(world.pushes, [{ ...message('client-token'), account: C, priority: 'high' }]);
   });
 
   test('nobody reaches an account they have no booking with', async () => {

@@ -19,6 +19,7 @@ export const sendNotification: Callable = async (payload, context, { docs, push 
   }
   await push.send({
     to,
+    account: destination.id,
     collapse_key: 'type_a',
     data: { title: text(data.title, 200), body: text(data.body, 1000) },
     priority: 'high',

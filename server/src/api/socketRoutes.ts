@@ -1,8 +1,10 @@
 import websocket from '@fastify/websocket';
+import { SOCKET_PING_INTERVAL_MS, SOCKET_PONG_DEADLINE_MS } from '@brivanta/model';
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 
 import type { AuthService } from '../auth/authService.js';
+import { digest } from '../auth/tokens.js';
 import type { DeviceRegistry } from '../push/deviceRegistry.js';
 import { callerOf, checkRead, type Caller } from '../rules.js';
 import type { DocumentStore } from '../store/documentStore.js';
@@ -12,22 +14,30 @@ import { isRecord } from '../store/values.js';
 
 const MAX_LISTENERS_PER_SOCKET = 200;
 
+export interface SocketOptions {
+  /** How often each socket is pinged, and how long it has to answer before it is cut off. */
+  heartbeat?: { intervalMs: number; deadlineMs: number };
+}
+
 /**
  * One WebSocket per device: document listeners (first snapshot, then each
- * change) and the push messages for the device's token.
+ * change) and the push messages for the device's token, all under the session
+ * the socket authenticated with and only while that session lasts.
  */
 export async function socketRoutes(
   app: FastifyInstance,
   store: DocumentStore,
   auth: AuthService,
   devices: DeviceRegistry,
+  { heartbeat = { intervalMs: SOCKET_PING_INTERVAL_MS, deadlineMs: SOCKET_PONG_DEADLINE_MS } }: SocketOptions = {},
 ): Promise<void> {
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
 
   app.get('/api/socket', { websocket: true }, (socket: WebSocket) => {
-    let caller: Caller | null = null;
+    // Only the session's digest is kept, as the auth service keeps it, to know when it ends.
+    let session: { caller: Caller; digest: string } | null = null;
     const listeners = new Map<string, () => void>();
-    const cleanups: (() => void)[] = [];
+    let device: (() => void) | null = null;
     const send = (message: unknown) => {
       if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
     };
@@ -35,6 +45,31 @@ export async function socketRoutes(
       const known = error instanceof BackendError ? error : new BackendError('internal', 'the request failed', 500);
       send({ type: 'error', id, error: { code: known.code, message: known.message } });
     };
+
+    /** Stops what was opened under the session: it was granted to that session alone. */
+    const endSession = () => {
+      for (const stop of listeners.values()) stop();
+      listeners.clear();
+      device?.();
+      device = null;
+      session = null;
+    };
+    const stopHearingEnds = auth.onSessionsEnded((digests) => {
+      if (!session || !digests.includes(session.digest)) return;
+      endSession();
+      send({ type: 'signedOut' });
+    });
+
+    // A link that forwards nothing looks open from here: it must answer pings to stay.
+    let deadline: ReturnType<typeof setTimeout> | null = null;
+    const pinging = setInterval(() => {
+      socket.ping();
+      deadline ??= setTimeout(() => socket.terminate(), heartbeat.deadlineMs);
+    }, heartbeat.intervalMs);
+    socket.on('pong', () => {
+      if (deadline) clearTimeout(deadline);
+      deadline = null;
+    });
 
     socket.on('message', (raw) => {
       let message: unknown;
@@ -46,15 +81,25 @@ export async function socketRoutes(
       if (!isRecord(message)) return fail(null, new BackendError('invalid-argument', 'messages must be records'));
       const { op, id } = message;
       try {
+        // Browsers cannot see ping frames, so the app asks for itself.
+        if (op === 'ping') return send({ type: 'pong' });
         if (op === 'auth') {
-          caller = callerOf(auth.userOf(typeof message.token === 'string' ? message.token : undefined));
-          return send({ type: caller ? 'ready' : 'signedOut' });
+          endSession();
+          const token = typeof message.token === 'string' ? message.token : '';
+          const caller = callerOf(auth.userOf(token));
+          session = caller ? { caller, digest: digest(token) } : null;
+          return send({ type: session ? 'ready' : 'signedOut' });
         }
         if (op === 'registerDevice') {
           if (typeof message.deviceToken !== 'string' || message.deviceToken.length > 300) {
             throw new BackendError('invalid-argument', 'a device token is a text');
           }
-          cleanups.push(devices.register(message.deviceToken, (push) => send({ type: 'push', message: push })));
+          if (!session) throw new BackendError('unauthenticated', 'sign in to receive push messages', 401);
+          // One device per socket: a new token replaces the one before.
+          device?.();
+          device = devices.register(session.caller.key, message.deviceToken, (push) =>
+            send({ type: 'push', message: push }),
+          );
           return;
         }
         if (typeof id !== 'string' || id.length > 100) throw new BackendError('invalid-argument', 'an id is a text');
@@ -68,7 +113,7 @@ export async function socketRoutes(
           if (listeners.size >= MAX_LISTENERS_PER_SOCKET)
             throw new BackendError('resource-exhausted', 'too many listeners');
           const { path } = docPath(message.path);
-          const who = caller;
+          const who = session?.caller ?? null;
           checkRead(store, who, path);
           const stop = store.listen(path, (snapshot) => {
             try {
@@ -91,9 +136,10 @@ export async function socketRoutes(
     });
 
     socket.on('close', () => {
-      for (const stop of listeners.values()) stop();
-      for (const cleanup of cleanups) cleanup();
-      listeners.clear();
+      clearInterval(pinging);
+      if (deadline) clearTimeout(deadline);
+      stopHearingEnds();
+      endSession();
     });
   });
 }
