@@ -1,3 +1,5 @@
+import { SOCKET_PING_INTERVAL_MS, SOCKET_PONG_DEADLINE_MS } from '@brivanta/model';
+
 import { BackendFailure } from '../backendFailure';
 
 /** The part of the WebSocket API this client uses, so tests may pass the `ws` package's. */
@@ -7,6 +9,7 @@ export interface SocketLike {
   close(): void;
   onopen: ((event: unknown) => void) | null;
   onclose: ((event: unknown) => void) | null;
+  onerror: ((event: unknown) => void) | null;
   onmessage: ((event: { data: unknown }) => void) | null;
 }
 export type SocketFactory = (url: string) => SocketLike;
@@ -15,7 +18,8 @@ interface Listener {
   path: string;
   onSnapshot: (snapshot: unknown) => void;
   onError: (failure: BackendFailure) => void;
-  lastVersion: number;
+  /** The last snapshot told, as it came: the server sends it again when the listener starts again. */
+  lastTold: string | null;
 }
 
 export interface SocketClientOptions {
@@ -30,7 +34,8 @@ const OPEN = 1;
 
 /**
  * One socket per device for listeners and push messages. It opens on first
- * use, and after a drop it reconnects and listens again to every open listener.
+ * use; after a drop, or when the link stops answering, it reconnects, signs in
+ * again and listens again to every open listener.
  */
 export function createSocketClient({
   url,
@@ -44,6 +49,7 @@ export function createSocketClient({
   let socket: SocketLike | null = null;
   let nextId = 1;
   let retry: ReturnType<typeof setTimeout> | null = null;
+  let watchdog: ReturnType<typeof setTimeout> | null = null;
   let closed = false;
 
   const sendNow = (message: unknown) => {
@@ -51,16 +57,25 @@ export function createSocketClient({
   };
 
   const greet = () => {
-    sendNow({ op: 'auth', token: sessionToken() });
-    if (deviceToken) sendNow({ op: 'registerDevice', deviceToken });
+    const token = sessionToken();
+    sendNow({ op: 'auth', token });
+    // The server keeps a device only for a signed-in account.
+    if (deviceToken && token) sendNow({ op: 'registerDevice', deviceToken });
     for (const [id, listener] of listeners) sendNow({ op: 'listen', id, path: listener.path });
+  };
+
+  /** The server ended the socket's session and its listeners with it: each hears so, as a refused listen says. */
+  const signedOut = () => {
+    const ended = [...listeners.values()];
+    listeners.clear();
+    for (const listener of ended) listener.onError(new BackendFailure('permission-denied', 'sign in first'));
   };
 
   const receive = (raw: unknown) => {
     let message: {
       type?: string;
       id?: string;
-      snapshot?: { version?: number };
+      snapshot?: unknown;
       error?: { code: string; message: string };
       message?: unknown;
     };
@@ -70,13 +85,15 @@ export function createSocketClient({
       return;
     }
     if (message.type === 'push') return onPush(message.message);
+    if (message.type === 'signedOut') return signedOut();
     const listener = message.id ? listeners.get(message.id) : undefined;
     if (!listener) return;
     if (message.type === 'snapshot' && message.snapshot) {
-      // A snapshot already seen (sent again after a reconnect) is not told twice.
-      const version = message.snapshot.version ?? 0;
-      if (version !== 0 && version === listener.lastVersion) return;
-      listener.lastVersion = version;
+      // The same snapshot sent again after a reconnect is not told twice. Versions cannot tell: a
+      // document deleted and written again while away starts counting anew.
+      const told = JSON.stringify(message.snapshot);
+      if (told === listener.lastTold) return;
+      listener.lastTold = told;
       listener.onSnapshot(message.snapshot);
     } else if (message.type === 'error' && message.error) {
       listeners.delete(message.id!);
@@ -84,39 +101,70 @@ export function createSocketClient({
     }
   };
 
+  const stopWatching = () => {
+    if (watchdog) clearTimeout(watchdog);
+    watchdog = null;
+  };
+
+  /** Lets go of a socket that closed or stopped answering, and opens another while anything needs one. */
+  const drop = (opened: SocketLike) => {
+    if (socket !== opened) return;
+    socket = null;
+    stopWatching();
+    // A dead link may take long to report its close: the next socket does not wait for it.
+    opened.close();
+    if (!closed && (listeners.size > 0 || deviceToken)) retry = setTimeout(ensureOpen, reconnectDelayMs);
+  };
+
+  /** After a quiet interval the link is asked; with no word by the deadline it counts as dead. */
+  const watch = (opened: SocketLike) => {
+    stopWatching();
+    watchdog = setTimeout(() => {
+      sendNow({ op: 'ping' });
+      watchdog = setTimeout(() => drop(opened), SOCKET_PONG_DEADLINE_MS);
+    }, SOCKET_PING_INTERVAL_MS);
+  };
+
   const ensureOpen = () => {
     if (socket || closed) return;
+    retry = null;
     const opened = connect(url);
     socket = opened;
-    opened.onopen = greet;
-    opened.onmessage = (event) => receive(event.data);
-    opened.onclose = () => {
-      if (socket !== opened) return;
-      socket = null;
-      if (!closed && (listeners.size > 0 || deviceToken)) retry = setTimeout(ensureOpen, reconnectDelayMs);
+    watch(opened);
+    opened.onopen = () => {
+      watch(opened);
+      greet();
     };
+    opened.onmessage = (event) => {
+      if (socket !== opened) return;
+      watch(opened);
+      receive(event.data);
+    };
+    // A failed socket also closes, which is where it is handled.
+    opened.onerror = () => undefined;
+    opened.onclose = () => drop(opened);
   };
 
   return {
     listen(path: string, onSnapshot: Listener['onSnapshot'], onError: Listener['onError']): () => void {
       const id = `l${nextId++}`;
-      listeners.set(id, { path, onSnapshot, onError, lastVersion: -1 });
+      listeners.set(id, { path, onSnapshot, onError, lastTold: null });
       ensureOpen();
       sendNow({ op: 'listen', id, path });
       return () => {
         if (listeners.delete(id)) sendNow({ op: 'unlisten', id });
       };
     },
-    /** Receives the push messages sent to this device's token. */
+    /** Receives the push messages sent to this device's token while an account is signed in. */
     registerDevice(token: string): void {
       deviceToken = token;
       ensureOpen();
-      sendNow({ op: 'registerDevice', deviceToken: token });
+      if (sessionToken()) sendNow({ op: 'registerDevice', deviceToken: token });
     },
     /** After signing in or out: the server hears the new session and every listener starts again. */
     sessionChanged(): void {
       for (const [id, listener] of listeners) {
-        listener.lastVersion = -1;
+        listener.lastTold = null;
         sendNow({ op: 'unlisten', id });
       }
       greet();
@@ -124,6 +172,7 @@ export function createSocketClient({
     close(): void {
       closed = true;
       if (retry) clearTimeout(retry);
+      stopWatching();
       socket?.close();
       socket = null;
     },
