@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import { browserSuite } from '../src/browserSuite.ts';
 import { watchPageErrors } from '../src/pageWatch.ts';
+import { DEMO, DEMO_PASSWORD } from '../src/people.ts';
 
 /** The persisted form of a state, as the app itself writes it to the browser's storage. */
 const persisted = (user: Record<string, unknown>) =>
@@ -49,6 +50,34 @@ describe('start-up in Chromium', () => {
     assert.ok(await page.getByText('Favoriten').isVisible());
     await suite.shot(page, 'customer-de');
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a reload while a sign-in is under way leaves "Log In" usable', async () => {
+    const context = await suite.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto(suite.server.url);
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await page.getByPlaceholder('Email Address').fill(DEMO.customer);
+    await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+    // The account's documents never answer, so the sign-in stays at its spinner until the reload.
+    await page.route('**/api/docs/**', () => undefined);
+    await page.getByRole('button', { name: 'Log In' }).last().click();
+    await page.getByRole('button', { name: 'Log In' }).last().getByRole('progressbar').waitFor();
+    await page.waitForFunction(() => window.localStorage.getItem('persist:root')?.includes('\\"loading\\":true'));
+
+    await page.reload();
+    await page.getByText('Welcome to Brivanta').waitFor();
+    await suite.shot(page, 'reload-during-sign-in');
+    assert.equal(await page.getByRole('button', { name: 'Log In' }).isEnabled(), true);
+    assert.equal(await page.getByRole('button', { name: 'Sign Up' }).isEnabled(), true);
+    // Only now: lifted earlier, the held request would go on and finish the first sign-in.
+    await page.unrouteAll();
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await page.getByPlaceholder('Email Address').fill(DEMO.customer);
+    await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Log In' }).last().click();
+    await page.getByRole('button', { name: 'Enter Location' }).waitFor();
     await context.close();
   });
 });

@@ -1,10 +1,10 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { type UserState } from '@/state/user';
+import UserActions, { type UserState } from '@/state/user';
 import { storeAfterRun } from '@/testing/buildTestStore';
 import { watchLatest } from '@/workers/watchLatest';
 
@@ -111,7 +111,9 @@ describe('provider tab bar', () => {
   });
 
   test('while a switch is under way its button shows a spinner', async () => {
-    await showBar(ProviderTabBar, { typeChanging: true }, PROVIDER_TABS);
+    const { store } = await showBar(ProviderTabBar, {}, PROVIDER_TABS);
+    // A busy flag is never taken from storage: the switch starts in this run.
+    act(() => void store.dispatch(UserActions.typeChanging(true)));
     expect(screen.queryByText('Switch to Client')).toBeNull();
     expect(screen.getByLabelText('Switch to Client').props.accessibilityState).toMatchObject({ busy: true });
   });
