@@ -119,13 +119,28 @@ after(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
+/** The first bytes of each picture type, which the local store checks a file against. */
+const HEADS: Record<string, Buffer> = {
+  'image/jpeg': Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+  'image/png': Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  'image/gif': Buffer.from('GIF89a'),
+  'image/webp': Buffer.from('RIFF\0\0\0\0WEBP'),
+};
+
+/** A file `bytes` long that starts as the type's files do (as a page, for a type that is no picture here). */
+function fileOf(contentType: string, bytes: number): Buffer {
+  const file = Buffer.alloc(bytes);
+  (HEADS[contentType] ?? Buffer.from('<svg><script>alert(1)</script></svg>')).copy(file);
+  return file;
+}
+
 /** The local upload route's answer to one upload. */
-async function upload(caller: string, objectPath: string, contentType: string, bytes = 1) {
+async function upload(caller: string, objectPath: string, contentType: string, bytes = 64) {
   const response = await backend.app.inject({
     method: 'PUT',
     url: `/api/files/${objectPath}`,
     headers: { authorization: `Token ${tokens.get(caller)}`, 'content-type': contentType },
-    payload: Buffer.alloc(bytes, 0xff),
+    payload: fileOf(contentType, bytes),
   });
   return response.statusCode;
 }
@@ -161,7 +176,8 @@ test('the picture types and sizes of the rules are those the local upload route 
   for (const type of types) {
     assert.equal((await upload(OWNER, target, type)) === 200, PICTURE_TYPES.test(type), type);
   }
-  for (const bytes of [0, 1, SIZES.atMost, SIZES.atMost + 1]) {
+  // The smallest file of each type is its first bytes: a shorter one is no picture at all.
+  for (const bytes of [0, 12, SIZES.atMost, SIZES.atMost + 1]) {
     const inRules = bytes > SIZES.above && bytes <= SIZES.atMost;
     assert.equal((await upload(OWNER, target, 'image/jpeg', bytes)) === 200, inRules, `${bytes} bytes`);
   }
