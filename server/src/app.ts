@@ -10,6 +10,9 @@ import { devMailRoutes } from './api/devMailRoutes.js';
 import { docRoutes } from './api/docRoutes.js';
 import { fileRoutes } from './api/fileRoutes.js';
 import { functionRoutes } from './api/functionRoutes.js';
+import { pageHeaders } from './api/pageHeaders.js';
+import { guardApi } from './api/requestGuard.js';
+import { requestLogger } from './api/requestLog.js';
 import { socketRoutes } from './api/socketRoutes.js';
 import { sendError } from './api/wire.js';
 import { AuthService } from './auth/authService.js';
@@ -22,7 +25,7 @@ import { catalogueRoutes } from './pictures/catalogueRoutes.js';
 import { serverDocs } from './functions/serverDocs.js';
 import { testProcessor } from './pay/testProcessor.js';
 import { DeviceRegistry } from './push/deviceRegistry.js';
-import type { ServerSettings } from './settings.js';
+import { isLoopbackHost, type ServerSettings } from './settings.js';
 import { FileStore } from './storage/fileStore.js';
 import { DocumentStore } from './store/documentStore.js';
 import { BackendError } from './store/errors.js';
@@ -59,8 +62,13 @@ function ownOrigin(app: FastifyInstance, host: string): string {
   return `http://${reachable}:${port}`;
 }
 
+export interface BackendOptions {
+  /** Where the request log goes when LOG_REQUESTS is on; by default the standard output. */
+  logStream?: { write(line: string): void };
+}
+
 /** The web app and its backend on one origin. */
-export async function createBackend(settings: ServerSettings): Promise<Backend> {
+export async function createBackend(settings: ServerSettings, options: BackendOptions = {}): Promise<Backend> {
   mkdirSync(settings.dataDir, { recursive: true });
   const store = new DocumentStore(path.join(settings.dataDir, 'documents.sqlite'));
   const outbox = new Outbox(path.join(settings.dataDir, 'outbox.jsonl'), settings.mailFrom);
@@ -73,8 +81,10 @@ export async function createBackend(settings: ServerSettings): Promise<Backend> 
   const devices = new DeviceRegistry();
   const files = new FileStore(path.join(settings.dataDir, 'files'), () => auth.publicUrl());
 
-  const app = Fastify({ logger: settings.logRequests, bodyLimit: BODY_LIMIT });
+  const app = Fastify({ logger: settings.logRequests && requestLogger(options.logStream), bodyLimit: BODY_LIMIT });
   errorHandler(app);
+  await pageHeaders(app, settings.pageSources);
+  guardApi(app, () => auth.publicUrl());
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
   });
@@ -97,7 +107,12 @@ export async function createBackend(settings: ServerSettings): Promise<Backend> 
     now: Date.now,
   });
   await socketRoutes(app, store, auth, devices);
-  if (!settings.smtpUrl) devMailRoutes(app, outbox);
+  if (!settings.smtpUrl && settings.devMail) {
+    const onLoopback = isLoopbackHost(settings.host);
+    devMailRoutes(app, outbox, {
+      hostAllowed: (host) => !onLoopback || isLoopbackHost(host) || host === new URL(auth.publicUrl()).hostname,
+    });
+  }
 
   if (existsSync(path.join(settings.webDir, 'index.html'))) {
     await app.register(fastifyStatic, { root: settings.webDir, index: ['index.html'] });

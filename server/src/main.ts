@@ -1,6 +1,8 @@
+import path from 'node:path';
+
 import { createBackend } from './app.js';
 import { seedDemoData } from './demo/demoData.js';
-import { readSettings } from './settings.js';
+import { isLoopbackHost, readSettings } from './settings.js';
 
 const settings = readSettings();
 const backend = await createBackend(settings);
@@ -16,10 +18,18 @@ if (settings.demoData) {
     for (const line of signIns) console.log(`  ${line}`);
   }
 }
-console.log(`Brivanta is running at ${address.replace('127.0.0.1', 'localhost')}`);
-console.log(
-  `Mail: ${settings.smtpUrl ? 'sent over SMTP' : `kept in the outbox, ${address.replace('127.0.0.1', 'localhost')}/dev/mail`}`,
-);
+const shown = address.replace('127.0.0.1', 'localhost');
+console.log(`Brivanta is running at ${shown}`);
+console.log(`Mail: ${mailLine()}`);
+
+function mailLine(): string {
+  if (settings.smtpUrl) return 'sent over SMTP';
+  if (settings.devMail) {
+    const warning = isLoopbackHost(settings.host) ? '' : ' (DEV_MAIL=on: everyone who reaches this server reads it)';
+    return `kept in the outbox, listed at ${shown}/dev/mail${warning}`;
+  }
+  return `kept in ${path.join(settings.dataDir, 'outbox.jsonl')}; the /dev/mail page is off (DEV_MAIL=on turns it on)`;
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
