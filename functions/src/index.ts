@@ -114,6 +114,8 @@ function deps(): CallableDeps {
     },
     paypal,
     operationsEmail: OPERATIONS_EMAIL.value(),
+    // Cloud Storage's download addresses, which are https ones anyway.
+    downloadBase: () => 'https://firebasestorage.googleapis.com/',
     now: Date.now,
   };
 }

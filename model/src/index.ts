@@ -12,3 +12,4 @@ export * from './booking';
 export * from './facebookKey';
 export * from './socket';
 export * from './accountKey';
+export * from './issueReport';

@@ -104,6 +104,7 @@ export async function createBackend(settings: ServerSettings, options: BackendOp
     // The server functions reach PayPal over HTTP as they would in the cloud, by default this server's stand-in.
     paypal: paypalOrders(() => ({ ...paypal, baseUrl: paypal.apiBase ?? ownOrigin(app, settings.host) })),
     operationsEmail: settings.operationsEmail,
+    downloadBase: () => `${auth.publicUrl()}/files/`,
     now: Date.now,
   });
   await socketRoutes(app, store, auth, devices);

@@ -76,6 +76,7 @@ export function fakeWorld(initial: Record<string, Data> = {}) {
         push: { send: async (message) => void world.pushes.push(message) },
         paypal: world.paypal,
         operationsEmail: 'ops@brivanta.local',
+        downloadBase: () => 'http://localhost:8080/files/',
         now: () => world.clock,
       };
     },

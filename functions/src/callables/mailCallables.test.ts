@@ -84,3 +84,67 @@ describe('mail sent in a person’s name', () => {
     assert.equal(await outcome(call('newReportingEmail', report)), 'ok');
   });
 });
+
+describe('the pictures of a report', () => {
+  const OWN = 'http://localhost:8080/files/client%40x.za/report-a.jpg?token=1';
+  const sent = async (pictures: unknown) => {
+    await call('newReportingEmail', { ...report, pictures });
+    return world.mails;
+  };
+  const shown = (html: string) => [...html.matchAll(/<img src="([^"]*)"/g)].map(([, src]) => src);
+
+  test('both mails show the app’s own and https pictures, and list their addresses in the text', async () => {
+    const mails = await sent(JSON.stringify([OWN, 'https://firebasestorage.googleapis.com/v0/b/x/o/a.jpg']));
+    for (const mail of mails) {
+      assert.deepEqual(shown(mail.html), [OWN, 'https://firebasestorage.googleapis.com/v0/b/x/o/a.jpg']);
+      assert.ok(mail.text.includes(`Picture 1: ${OWN}`));
+    }
+  });
+
+  for (const [what, pictures, expected] of [
+    ['none', 'noimage', []],
+    ['not a list', '{"a":1}', []],
+    ['no JSON at all', 'https://x.za/a.jpg', []],
+    [
+      'other schemes and other hosts over http',
+      JSON.stringify([
+        'javascript:alert(1)',
+        'data:image/png;base64,AA',
+        'http://elsewhere.za/files/a.jpg',
+        'http://localhost:8080.evil.za/files/a.jpg',
+      ]),
+      [],
+    ],
+    [
+      'at most three',
+      JSON.stringify(['https://x.za/1.jpg', 'https://x.za/2.jpg', 'https://x.za/3.jpg', 'https://x.za/4.jpg']),
+      ['https://x.za/1.jpg', 'https://x.za/2.jpg', 'https://x.za/3.jpg'],
+    ],
+    // What would close the attribute arrives escaped: the parser encodes quotes and brackets, the mail the rest.
+    [
+      'markup in an address',
+      JSON.stringify(['https://x.za/o\'k.jpg?a=1&b="><script>']),
+      ['https://x.za/o&#39;k.jpg?a=1&amp;b=%22%3E%3Cscript%3E'],
+    ],
+  ] as const) {
+    test(`pictures: ${what}`, async () => {
+      const [toRecipient] = await sent(pictures);
+      assert.deepEqual(shown(toRecipient?.html ?? ''), expected);
+      assert.ok(!toRecipient?.html.includes('<script'));
+    });
+  }
+});
+
+test('a report goes to one address of the e-mail form the app checks, a long top-level domain too', async () => {
+  const to = (email: string) => outcome(call('newReportingEmail', { ...report, email }));
+  assert.deepEqual(
+    await Promise.all(
+      ['works@joburg.africa', ' facilities@x.za ', 'a@b', 'a@x.za, b@x.za', 'a@x.za\r\nBcc: b@x.za'].map(to),
+    ),
+    ['ok', 'ok', 'invalid-argument', 'invalid-argument', 'invalid-argument'],
+  );
+  assert.deepEqual(
+    world.mails.filter((mail) => mail.to !== C).map((mail) => mail.to),
+    ['works@joburg.africa', 'facilities@x.za'],
+  );
+});

@@ -68,6 +68,8 @@ export interface CallableDeps {
   paypal: PayPalOrders;
   /** Where the team reads provider applications and copies of reports. */
   operationsEmail: string;
+  /** How every download address of this backend's file store begins: mail shows pictures from there, or over https. */
+  downloadBase: () => string;
   /** The server's clock, in milliseconds. */
   now: () => number;
 }
