@@ -29,6 +29,16 @@ test('the callables name a caller by the key the access rules use', () => {
       password('10001@facebook.brivanta.co.za', true),
       { caller: '10001@facebook.brivanta.co.za', verified: false },
     ],
+    [
+      'an operator, marked by the team’s claim',
+      { ...password('ops@x.za', true), operator: true },
+      { caller: 'ops@x.za', verified: true, operator: true },
+    ],
+    [
+      'a claim that is not plainly true',
+      { ...password('ops@x.za', true), operator: 'true' },
+      { caller: 'ops@x.za', verified: true },
+    ],
   ];
   for (const [what, token, expected] of cases) assert.deepEqual(callerOfToken(token), expected, what);
 });

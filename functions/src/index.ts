@@ -160,4 +160,6 @@ export const {
   serviceFeeOrderState,
   captureServiceFee,
   serverClock,
+  providerRequests,
+  decideProvider,
 } = bound;

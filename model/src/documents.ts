@@ -34,6 +34,8 @@ export interface AccountDocument {
   subCategory: CatalogueEntry[] | null;
   fee: number | null;
   location: GeoPointValue | null;
+  /** The geohash of `location`, which the nearby search asks ranges of. */
+  geohash?: string | null;
   currentLocation: PlaceRecord | null;
   jobdescription?: string | null;
   onTrip: boolean;

@@ -13,6 +13,10 @@ export const BOOKING_STATUSES = [
 export type BookingStatus = (typeof BOOKING_STATUSES)[number];
 
 export type UserType = 'user' | 'tasker';
-export type RequestStatus = 'requested' | 'accept';
+/** What the team decides about a provider awaiting approval; "accept" is the one customers find. */
+export const PROVIDER_DECISIONS = ['accept', 'declined'] as const;
+export type ProviderDecision = (typeof PROVIDER_DECISIONS)[number];
+/** A provider's approval: asked for by saving new services, then decided by the team. */
+export type RequestStatus = 'requested' | ProviderDecision;
 export type PaymentMode = 'Card' | 'Cash';
 export type CardPaymentStatus = 'succeeded' | 'error';

@@ -20,6 +20,7 @@ import type { Mailer } from './mail/mailer.js';
 import { Outbox } from './mail/outbox.js';
 import { smtpMailer } from './mail/smtpMailer.js';
 import { mapRoutes } from './maps/mapRoutes.js';
+import { operatorRoutes } from './operator/operatorRoutes.js';
 import { paypalStandIn } from './pay/paypalStandIn.js';
 import { catalogueRoutes } from './pictures/catalogueRoutes.js';
 import { serverDocs } from './functions/serverDocs.js';
@@ -96,17 +97,23 @@ export async function createBackend(settings: ServerSettings, options: BackendOp
   catalogueRoutes(app);
   const { paypal } = settings;
   paypalStandIn(app, { clientId: paypal.clientId, secret: paypal.secret, publicUrl: () => auth.publicUrl() });
-  functionRoutes(app, auth, {
-    docs: serverDocs(store),
-    mail: mailer,
-    payments: testProcessor,
-    push: { send: async (message) => void devices.send(message) },
-    // The server functions reach PayPal over HTTP as they would in the cloud, by default this server's stand-in.
-    paypal: paypalOrders(() => ({ ...paypal, baseUrl: paypal.apiBase ?? ownOrigin(app, settings.host) })),
-    operationsEmail: settings.operationsEmail,
-    downloadBase: () => `${auth.publicUrl()}/files/`,
-    now: Date.now,
-  });
+  functionRoutes(
+    app,
+    auth,
+    {
+      docs: serverDocs(store),
+      mail: mailer,
+      payments: testProcessor,
+      push: { send: async (message) => void devices.send(message) },
+      // The server functions reach PayPal over HTTP as they would in the cloud, by default this server's stand-in.
+      paypal: paypalOrders(() => ({ ...paypal, baseUrl: paypal.apiBase ?? ownOrigin(app, settings.host) })),
+      operationsEmail: settings.operationsEmail,
+      downloadBase: () => `${auth.publicUrl()}/files/`,
+      now: Date.now,
+    },
+    settings.operators,
+  );
+  operatorRoutes(app);
   await socketRoutes(app, store, auth, devices);
   if (!settings.smtpUrl && settings.devMail) {
     const onLoopback = isLoopbackHost(settings.host);

@@ -1,6 +1,10 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { accountKeyOf } from '@brivanta/model';
+
+import { DEMO_OPERATOR } from './demo/demoOperator.js';
+
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export interface ServerSettings {
@@ -22,6 +26,8 @@ export interface ServerSettings {
   devMail: boolean;
   /** Other origins the web app was built to reach (its EXPO_PUBLIC_* addresses), for the pages' CSP. */
   pageSources: PageSources;
+  /** The account keys of the team who approve providers on the operator page. */
+  operators: ReadonlySet<string>;
   /** Demo accounts on the first start of an empty data folder. */
   demoData: boolean;
   demoPassword: string;
@@ -103,6 +109,15 @@ function pageSourcesOf(env: Readonly<Record<string, string | undefined>>): PageS
   };
 }
 
+/**
+ * Operators from a comma-separated list of addresses, as account keys. By default the demo
+ * operator, whose account exists only with the demo data.
+ */
+function operatorsOf(text: string | undefined, demoData: boolean): ReadonlySet<string> {
+  if (text === undefined) return new Set(demoData ? [DEMO_OPERATOR] : []);
+  return new Set(text.split(',').map(accountKeyOf).filter(Boolean));
+}
+
 function portOf(text: string | undefined, fallback: number): number {
   if (text === undefined || text === '') return fallback;
   const port = Number(text);
@@ -126,6 +141,7 @@ export function readSettings(env: Readonly<Record<string, string | undefined>> =
     logRequests: env.LOG_REQUESTS === '1',
     devMail: switchOf('DEV_MAIL', env.DEV_MAIL) ?? isLoopbackHost(host),
     pageSources: pageSourcesOf(env),
+    operators: operatorsOf(env.OPERATORS, env.DEMO_DATA !== 'off'),
     demoData: env.DEMO_DATA !== 'off',
     demoPassword: env.DEMO_PASSWORD || 'brivanta-demo',
     paypal: {

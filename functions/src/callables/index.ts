@@ -17,6 +17,7 @@ import { newRegisterEmail } from './newRegisterEmail.js';
 import { newReportingEmail } from './newReportingEmail.js';
 import { rateTasker } from './rateTasker.js';
 import type { Callable } from './ports.js';
+import { decideProvider, providerRequests } from './providerApproval.js';
 import { requestTasker } from './requestTasker.js';
 import { captureServiceFee, createServiceFeeOrder, serviceFeeOrderState } from './serviceFee.js';
 import { sendMail } from './sendMail.js';
@@ -51,6 +52,8 @@ export const CALLABLES: Readonly<Record<string, Callable>> = Object.freeze({
   serviceFeeOrderState,
   captureServiceFee,
   serverClock,
+  providerRequests,
+  decideProvider,
 });
 
 export { centsOf } from './chargeCustomer.js';

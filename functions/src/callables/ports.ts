@@ -79,6 +79,11 @@ export interface CallContext {
   caller: string | null;
   /** Whether the caller proved the address (a Facebook sign-in counts): the functions serve only such callers. */
   verified: boolean;
+  /**
+   * Whether the caller is one of the team who approve providers: named by a server setting
+   * locally, by a custom claim on Firebase. Absent for everyone else.
+   */
+  operator?: boolean;
 }
 
 /** A refusal the caller sees with its code, as callable errors are, and a reason the app can tell apart. */
@@ -99,6 +104,13 @@ export function signedIn(context: CallContext): string {
   const caller = signedInUnverified(context);
   if (!context.verified)
     throw new CallableError('permission-denied', 'verify your e-mail address first', { reason: 'unverified' });
+  return caller;
+}
+
+/** The caller's key, once verified, when the caller is an operator. */
+export function operatorOnly(context: CallContext): string {
+  const caller = signedIn(context);
+  if (context.operator !== true) throw new CallableError('permission-denied', 'only operators decide this');
   return caller;
 }
 

@@ -1,4 +1,4 @@
-import { CALLABLES, CallableError, type CallableDeps } from '@brivanta/functions';
+import { CALLABLES, CallableError, type CallableDeps, type CallContext } from '@brivanta/functions';
 import type { FastifyInstance } from 'fastify';
 
 import type { AuthService } from '../auth/authService.js';
@@ -13,8 +13,16 @@ const STATUS: Record<CallableError['code'], number> = {
   'failed-precondition': 400,
 };
 
-/** The server functions, called by name with one record; the answer carries the result in `data`. */
-export function functionRoutes(app: FastifyInstance, auth: AuthService, deps: CallableDeps): void {
+/**
+ * The server functions, called by name with one record; the answer carries the result in `data`.
+ * The operators setting names the team who approve providers.
+ */
+export function functionRoutes(
+  app: FastifyInstance,
+  auth: AuthService,
+  deps: CallableDeps,
+  operators: ReadonlySet<string>,
+): void {
   app.post('/api/functions', async (request) => {
     const body = bodyOf(request);
     const callable =
@@ -22,7 +30,9 @@ export function functionRoutes(app: FastifyInstance, auth: AuthService, deps: Ca
     if (!callable) throw new BackendError('not-found', 'no such function', 404);
     const user = auth.userOf(tokenOf(request));
     try {
-      return { data: await callable(body.data, { caller: user?.email ?? null, verified: user?.emailVerified ?? false }, deps) };
+      const context: CallContext = { caller: user?.email ?? null, verified: user?.emailVerified ?? false };
+      if (user && operators.has(user.email)) context.operator = true;
+      return { data: await callable(body.data, context, deps) };
     } catch (error) {
       if (error instanceof CallableError) {
         throw new BackendError(error.code, error.message, STATUS[error.code], error.details);

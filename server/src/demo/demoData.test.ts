@@ -6,7 +6,9 @@ import { after, test } from 'node:test';
 
 import { AuthService } from '../auth/authService.js';
 import { DocumentStore } from '../store/documentStore.js';
+import { readSettings } from '../settings.js';
 import { seedDemoData } from './demoData.js';
+import { DEMO_OPERATOR } from './demoOperator.js';
 
 const dir = mkdtempSync(path.join(os.tmpdir(), 'brivanta-demo-'));
 const store = new DocumentStore(path.join(dir, 'docs.sqlite'));
@@ -23,7 +25,7 @@ after(() => {
 
 test('an empty data folder gets demo accounts that sign in and are found as providers, once', async () => {
   const signIns = await seedDemoData(store, auth, 'demo-pass');
-  assert.equal(signIns.length, 7);
+  assert.equal(signIns.length, 8);
   const providers = store.query('users', [
     ['userType', 'tasker'],
     ['online', true],
@@ -34,5 +36,9 @@ test('an empty data folder gets demo accounts that sign in and are found as prov
   const { user } = await auth.signIn('thandi.customer@demo.brivanta.co.za', 'demo-pass', 'test');
   assert.equal(user.emailVerified, true);
   assert.equal(store.get('users/thandi.customer@demo.brivanta.co.za/userDetails/user').exists, true);
+  // The operator signs in with the demo password, and is named an operator by default.
+  assert.equal((await auth.signIn(DEMO_OPERATOR, 'demo-pass', 'test')).user.emailVerified, true);
+  assert.ok(readSettings({}).operators.has(DEMO_OPERATOR));
+  assert.equal(readSettings({ DEMO_DATA: 'off' }).operators.size, 0);
   assert.deepEqual(await seedDemoData(store, auth, 'demo-pass'), []);
 });

@@ -3,6 +3,7 @@ import { EMPTY_SUB_DOCUMENTS, geohashOf, newAccountDocument, PROVIDER_CATEGORIES
 import type { AuthService } from '../auth/authService.js';
 import type { DocumentStore } from '../store/documentStore.js';
 import type { JsonRecord } from '../store/values.js';
+import { DEMO_OPERATOR } from './demoOperator.js';
 
 interface DemoProvider {
   key: string;
@@ -93,6 +94,7 @@ const PROVIDERS: DemoProvider[] = [
 ];
 
 const CUSTOMER = { key: 'thandi.customer@demo.brivanta.co.za', name: 'Thandi Zulu', phone: '0825550100' };
+const OPERATOR = { key: DEMO_OPERATOR, name: 'Brivanta Operations', phone: '0825550199' };
 
 function pictureOf(category: string, sub: string): string {
   const entry = PROVIDER_CATEGORIES.find((item) => item.name === category)?.subCategories.find((s) => s.name === sub);
@@ -110,7 +112,8 @@ function createAccount(store: DocumentStore, key: string, account: JsonRecord): 
 
 /**
  * On an empty data folder: a customer and approved, online providers around
- * Cape Town and Johannesburg, so a person can try a booking at once.
+ * Cape Town and Johannesburg, so a person can try a booking at once, and an
+ * operator who approves new providers.
  */
 export async function seedDemoData(store: DocumentStore, auth: AuthService, password: string): Promise<string[]> {
   if (!auth.isEmpty()) return [];
@@ -124,6 +127,16 @@ export async function seedDemoData(store: DocumentStore, auth: AuthService, pass
     ),
   );
   signIns.push(`customer  ${CUSTOMER.key}`);
+  // An account of its own in the app too, as every Brivanta account has.
+  await auth.createVerifiedAccount(OPERATOR.key, password);
+  store.transaction(() =>
+    createAccount(
+      store,
+      OPERATOR.key,
+      newAccountDocument(OPERATOR.key, OPERATOR.name, OPERATOR.phone) as unknown as JsonRecord,
+    ),
+  );
+  signIns.push(`operator  ${OPERATOR.key}  (approves providers on the page /operator)`);
   for (const provider of PROVIDERS) {
     await auth.createVerifiedAccount(provider.key, password);
     const account: JsonRecord = {
