@@ -12,4 +12,6 @@ export * from './booking';
 export * from './facebookKey';
 export * from './socket';
 export * from './accountKey';
+export * from './profilePhoto';
 export * from './issueReport';
+export * from './password';

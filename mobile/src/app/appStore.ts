@@ -6,6 +6,7 @@ import { createDirections } from '@/services/directions';
 import { createFacebookGraph } from '@/services/facebookGraph';
 import { deviceLocation } from '@/services/location/deviceLocation';
 import { logger } from '@/services/logger';
+import { photoPicker } from '@/services/photoPicker';
 import { readPicture } from '@/services/pictures';
 import { createServerClock } from '@/services/serverClock';
 import { createPlaces } from '@/services/places';
@@ -31,6 +32,7 @@ export const appServices: ScreenServices = {
   location: deviceLocation,
   directions: createDirections({ ...maps, logger }),
   places: createPlaces(maps),
+  photos: photoPicker,
 };
 
 /** The app's one store, built when this module is first loaded, before anything is drawn. */

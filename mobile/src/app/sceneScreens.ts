@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { AccountScreen } from '@/screens/account/AccountScreen';
+import { ChangePasswordScreen } from '@/screens/account/ChangePasswordScreen';
+import { EditProfileScreen } from '@/screens/account/EditProfileScreen';
 import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { SignUpScreen } from '@/screens/auth/SignUpScreen';
@@ -19,6 +21,8 @@ export const SCENE_SCREENS: Readonly<Record<string, ComponentType<SceneProps>>> 
   signuppage: SignUpScreen,
   forgotpassword: ForgotPasswordScreen,
   accountpage: AccountScreen,
+  editprofile: EditProfileScreen,
+  changepassword: ChangePasswordScreen,
   homepage: CustomerHomeScreen,
   taskerhomepage: ProviderHomeScreen,
   paytasker: QuotationScreen,

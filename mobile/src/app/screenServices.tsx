@@ -5,6 +5,7 @@ import type { BackendPort } from '@/services/backend';
 import type { Directions } from '@/services/directions';
 import type { DeviceLocation } from '@/services/location/deviceLocation';
 import type { Logger } from '@/services/logger';
+import type { PhotoPicker } from '@/services/photoPicker';
 import type { Places } from '@/services/places';
 import type { ServerClock } from '@/services/serverClock';
 
@@ -21,6 +22,8 @@ export interface ScreenServices {
   places: Places;
   /** The server's time, which decides how long an offer lasts. */
   clock: ServerClock;
+  /** The phone's pictures, for a profile photo. */
+  photos: PhotoPicker;
 }
 
 const ScreenServicesContext = createContext<ScreenServices | null>(null);

@@ -12,7 +12,7 @@ export interface RoundButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The app's rounded button; a white spinner takes the label's place while busy. */
+/** The app's rounded button; a spinner in the label's colour takes the label's place while busy. */
 export function RoundButton({
   label,
   onPress,
@@ -47,7 +47,7 @@ export function RoundButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color="#ffffff" />
+        <ActivityIndicator color={face.color} />
       ) : (
         <Text style={[styles.label, { color: face.color }]}>{label}</Text>
       )}

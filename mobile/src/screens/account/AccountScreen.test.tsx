@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { DEFAULT_PERSON } from '@/components/PersonPicture';
 import { createStrings } from '@/i18n';
 import { type UserState } from '@/state/user';
 import { storeAfterRun } from '@/testing/buildTestStore';
@@ -40,6 +41,21 @@ describe('account page', () => {
   ])('a person with isTasker %s sees "%s"', async (isTasker, label) => {
     await showAccount({ name: 'Thandi', isTasker });
     expect(screen.getByText(label)).toBeTruthy();
+  });
+
+  test.each([
+    ['https://files.example/thandi.jpg', '0821234567', { uri: 'https://files.example/thandi.jpg' }],
+    [null, null, DEFAULT_PERSON],
+  ])('beside the name: photo %s, phone %s', async (profileurl, phone, picture) => {
+    await showAccount({ name: 'Thandi', profileurl, phone });
+    expect(screen.getByLabelText('Profile photo').props.source).toEqual(picture);
+    expect(screen.queryByText('0821234567') !== null).toBe(phone !== null);
+  });
+
+  test('a photo whose address no longer answers gives way to the default person', async () => {
+    await showAccount({ name: 'Thandi', profileurl: 'https://files.example/replaced.jpg' });
+    fireEvent(screen.getByLabelText('Profile photo'), 'error');
+    expect(screen.getByLabelText('Profile photo').props.source).toBe(DEFAULT_PERSON);
   });
 
   test('four entries and no payment entry', async () => {

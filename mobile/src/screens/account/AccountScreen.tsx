@@ -6,6 +6,7 @@ import { navigation } from '@/app/navigation';
 import type { SceneProps } from '@/app/scenes';
 import { useTheme } from '@/app/theme';
 import { LanguageMenu } from '@/components/LanguageMenu';
+import { PersonPicture } from '@/components/PersonPicture';
 import { RoundButton } from '@/components/RoundButton';
 import { strings as appStrings, type StringKey } from '@/i18n';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -29,6 +30,8 @@ const MENU: readonly Entry[] = [
 export function AccountScreen({ strings = appStrings }: SceneProps) {
   const dispatch = useAppDispatch();
   const name = useAppSelector((state) => state.user.name);
+  const phone = useAppSelector((state) => state.user.phone);
+  const photo = useAppSelector((state) => state.user.profileurl);
   const isTasker = useAppSelector((state) => state.user.isTasker);
   // The page follows the language, so a choice in its menu redraws it at once.
   useAppSelector((state) => state.user.lang);
@@ -46,9 +49,13 @@ export function AccountScreen({ strings = appStrings }: SceneProps) {
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <View style={styles.nameRow}>
-        <Text style={[styles.name, { color: textColor }]} accessibilityRole="header" numberOfLines={2}>
-          {name}
-        </Text>
+        <PersonPicture uri={photo} size={64} accessibilityLabel="Profile photo" />
+        <View style={styles.who}>
+          <Text style={[styles.name, { color: textColor }]} accessibilityRole="header" numberOfLines={2}>
+            {name}
+          </Text>
+          {phone ? <Text style={styles.phone}>{phone}</Text> : null}
+        </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Edit profile"
@@ -83,8 +90,10 @@ export function AccountScreen({ strings = appStrings }: SceneProps) {
 
 const styles = StyleSheet.create({
   page: { flexGrow: 1, backgroundColor: '#ffffff', paddingHorizontal: 20, paddingTop: 24 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 24 },
-  name: { fontSize: 28, fontWeight: '700', flexShrink: 1 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 24 },
+  who: { flex: 1 },
+  name: { fontSize: 28, fontWeight: '700' },
+  phone: { fontSize: 15, color: '#6b7280', marginTop: 2 },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,9 +1,17 @@
-import type { MapRegion } from '@brivanta/model';
+import type { CatalogueEntry, MapRegion } from '@brivanta/model';
 
 import type { LanguageCode } from '@/i18n/languages';
 
 import { args, createActions, record, type ActionsOf } from '../actionTable';
-import type { DocumentRecord, PageStatus, SharePromo, TripStatus, UserInfoAndStatus, UserType } from './types';
+import type {
+  DocumentRecord,
+  PageStatus,
+  ServicePlace,
+  SharePromo,
+  TripStatus,
+  UserInfoAndStatus,
+  UserType,
+} from './types';
 
 interface Account {
   name: string;
@@ -66,13 +74,14 @@ const table = {
     'nearbyUsers',
   ),
   setSpinner: args<{ loading: boolean }>()('loading'),
+  /** The provider's services to save; `lang` is the text shown under "Email Sent". */
   setServiceAndCategory: args<{
     cat: string;
-    subcat: readonly string[];
-    subcat1: readonly string[];
-    cost: string;
-    add: DocumentRecord | null;
-    lang: LanguageCode;
+    subcat: readonly CatalogueEntry[];
+    subcat1: readonly CatalogueEntry[];
+    cost: number;
+    add: ServicePlace;
+    lang: string;
   }>()('cat', 'subcat', 'subcat1', 'cost', 'add', 'lang'),
   isTaskerOrNot: args<{ bool: boolean }>()('bool'),
   tripStatusSet: args<{ status: TripStatus }>()('status'),

@@ -223,3 +223,69 @@ describe('sign-out and the mode switch', () => {
     assert.equal((await other.auth.signIn(email, 'newpass99')).email, email);
   });
 });
+
+describe('the profile', () => {
+  let signedIn: Awaited<ReturnType<typeof device>>;
+  let email: string;
+
+  beforeEach(async () => {
+    email = fresh();
+    await signUp(email);
+    await harness.verify(email);
+    signedIn = await device();
+    signedIn.store.dispatch(UserActions.login(email, 'password1'));
+    await eventually(() => signedIn.store.getState().user.isLoggedIn && !signedIn.store.getState().user.loading);
+  });
+
+  test('a new name and phone are written into the account and the slice, then the screen is left', async () => {
+    signedIn.store.dispatch(UserActions.editProfile({ name: 'Thandi Mokoena', phone: '0831112222' }));
+    await eventually(() => signedIn.moves.includes('back'));
+    assert.deepEqual(
+      { name: signedIn.store.getState().user.name, phone: signedIn.store.getState().user.phone },
+      { name: 'Thandi Mokoena', phone: '0831112222' },
+    );
+    const { data } = await signedIn.backend.docs.get(`users/${email}`);
+    assert.deepEqual({ name: data?.name, phone: data?.phone }, { name: 'Thandi Mokoena', phone: '0831112222' });
+    assert.equal(signedIn.store.getState().form.editProfile?.submitting, false);
+  });
+
+  test('two photos in a row leave one stored picture, the second, named by the account and brought back at sign-in', async () => {
+    const photos = [0x01, 0x02].map((last) => Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, last]));
+    const addresses: string[] = [];
+    for (const photo of photos) {
+      signedIn.store.dispatch(UserActions.uploadProfilePhoto(photo.toString('base64')));
+      await eventually(() => {
+        const { profileurl, loading } = signedIn.store.getState().user;
+        return !loading && profileurl !== null && !addresses.includes(profileurl);
+      });
+      addresses.push(signedIn.store.getState().user.profileurl ?? '');
+    }
+    const [first, second] = addresses as [string, string];
+    assert.match(second, new RegExp(`/files/${encodeURIComponent(email)}/newfile\\.jpg\\?token=`));
+    assert.equal((await signedIn.backend.docs.get(`users/${email}`)).data?.profileurl, second);
+    const served = await fetch(second);
+    assert.equal(served.headers.get('content-type'), 'image/jpeg');
+    assert.deepEqual(Buffer.from(await served.arrayBuffer()), photos[1]);
+    // The same object was replaced, so the first photo's address no longer serves anything.
+    assert.equal((await fetch(first)).ok, false);
+    assert.deepEqual(signedIn.alerts, []);
+
+    const elsewhere = await device();
+    elsewhere.store.dispatch(UserActions.login(email, 'password1'));
+    await eventually(() => elsewhere.store.getState().user.isLoggedIn && !elsewhere.store.getState().user.loading);
+    assert.equal(elsewhere.store.getState().user.profileurl, second);
+  });
+
+  test('an upload the file store refuses is told, and the photo and the spinner are as before', async () => {
+    // The session ended elsewhere; the store takes pictures from signed-in owners only.
+    await signedIn.backend.auth.signOut();
+    signedIn.store.dispatch(UserActions.uploadProfilePhoto(Buffer.from([0xff, 0xd8, 0xff, 0xe0]).toString('base64')));
+    await eventually(() => signedIn.alerts.length > 0);
+    assert.deepEqual(
+      signedIn.alerts.map((a) => a.title),
+      ['Photo not changed'],
+    );
+    assert.equal(signedIn.store.getState().user.profileurl, null);
+    assert.equal(signedIn.store.getState().user.loading, false);
+  });
+});

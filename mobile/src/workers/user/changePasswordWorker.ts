@@ -2,14 +2,12 @@ import { call, put, spawn } from 'redux-saga/effects';
 
 import { strings } from '@/i18n';
 import { BackendFailure } from '@/services/backend';
-import FormActions from '@/state/form';
+import FormActions, { CHANGE_PASSWORD_FORM } from '@/state/form';
 import type { UserAction } from '@/state/user';
 
 import { asJsonText, services, type WorkerServices } from '../workerServices';
 
 type ChangePassword = Extract<UserAction, { type: 'CHANGE_PASSWORD' }>;
-
-export const CHANGE_PASSWORD_FORM = 'changepassword';
 
 function* changeAtAuthService({ backend, alerts }: WorkerServices, password: string) {
   try {

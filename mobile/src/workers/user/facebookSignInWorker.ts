@@ -49,6 +49,7 @@ export function* facebookSignInWorker({ error, result }: OnLoginFinished) {
       yield put(UserActions.signUpSuccess({ name: account.name, userType: account.userType, email: account.email }));
       yield put(UserActions.loginSuccess({ username: account.username, istasker: account.isTasker }));
       yield put(UserActions.userId(account.uniqueId));
+      yield put(UserActions.setPhotoUrl(account.profileurl ?? null));
       yield put(UserActions.checkUser({ name: account.name, fid: account.fid ?? undefined }));
     } else {
       yield put(UserActions.checkUser({ name: profile.name, fid: profile.id }));

@@ -97,6 +97,8 @@ export function* loginWorker({ email, password }: Login) {
       }),
     );
     yield put(UserActions.userId(account.uniqueId));
+    // The photo is the account's, so it follows the person onto any device they sign in on.
+    yield put(UserActions.setPhotoUrl(account.profileurl ?? null));
     yield put(UserActions.loginSuccess({ username: account.username, istasker: account.isTasker }));
     yield put(TripActions.setCurrentAddress());
     yield put(FormActions.resetForm(LOGIN_FORM));

@@ -1,11 +1,13 @@
 import { facebookKeyOf } from '@brivanta/model';
 import { call, put, select } from 'redux-saga/effects';
 
+import FormActions, { EDIT_PROFILE_FORM } from '@/state/form';
 import PaymentActions from '@/state/payment';
 import type { RootState } from '@/state/rootReducer';
 import UserActions, { type UserAction, type UserState } from '@/state/user';
 
 import { reason, services, type WorkerServices } from '../workerServices';
+import { PHOTO_NOT_STORED } from './profilePhotoWorker';
 
 type Of<T extends UserAction['type']> = Extract<UserAction, { type: T }>;
 
@@ -13,20 +15,20 @@ const user = (state: RootState): UserState => state.user;
 
 export function* editProfileWorker({ name, phone }: Of<'EDIT_PROFILE'>) {
   const io: WorkerServices = yield* services();
+  // The form's button spins until this run ends, whichever way it ends.
+  yield put(FormActions.setSubmitting(EDIT_PROFILE_FORM, true));
   try {
     const { fid, email }: UserState = yield select(user);
     const key = fid ? facebookKeyOf(fid) : email;
-    try {
-      yield call(io.backend.docs.set, `users/${key}`, { name, phone }, { merge: true });
-    } catch (failure) {
-      io.logger.warn('profile not written', reason(failure));
-    }
+    yield call(io.backend.docs.set, `users/${key}`, { name, phone }, { merge: true });
     yield put(UserActions.editProfileSuccess({ name: name ?? undefined, phone: phone ?? undefined }));
     io.navigation.goBack();
   } catch (failure) {
+    // Nothing was stored: the screen stays, with what was typed, to be sent again.
     io.alerts.show({ message: 'Error updating Profile' });
-    io.navigation.goBack();
     io.logger.warn('profile edit failed', reason(failure));
+  } finally {
+    yield put(FormActions.setSubmitting(EDIT_PROFILE_FORM, false));
   }
 }
 
@@ -36,9 +38,12 @@ export function* setProfileUrlWorker({ profileurl }: Of<'SET_PROFILE_URL'>) {
     const { email }: UserState = yield select(user);
     yield call(io.backend.docs.set, `users/${email}`, { profileurl }, { merge: true });
     yield put(UserActions.setPhotoUrl(profileurl));
-    yield put(UserActions.setSpinner(false));
   } catch (failure) {
     io.logger.warn('profile photo address not stored', reason(failure));
+    io.alerts.show(PHOTO_NOT_STORED);
+  } finally {
+    // A failed write must not leave the photo spinning for good.
+    yield put(UserActions.setSpinner(false));
   }
 }
 

@@ -6,6 +6,7 @@ import { facebookSignInWorker } from './facebookSignInWorker';
 import { forgotPasswordWorker } from './forgotPasswordWorker';
 import { loginWorker } from './loginWorker';
 import { nearbySearchWorker } from './nearbySearchWorker';
+import { uploadProfilePhotoWorker } from './profilePhotoWorker';
 import { logOutWorker } from './logOutWorker';
 import {
   editProfileWorker,
@@ -29,6 +30,7 @@ export const userWorkers = workersOf<UserAction>()({
   [UserTypes.LOG_OUT]: logOutWorker,
   [UserTypes.CHANGE_PASSWORD]: changePasswordWorker,
   [UserTypes.EDIT_PROFILE]: editProfileWorker,
+  [UserTypes.UPLOAD_PROFILE_PHOTO]: uploadProfilePhotoWorker,
   [UserTypes.SET_PROFILE_URL]: setProfileUrlWorker,
   [UserTypes.SWITCH_TYPE]: switchTypeWorker,
   [UserTypes.UPDATE_REFERER_CODE]: updateRefererCodeWorker,
