@@ -238,6 +238,7 @@ describe("an account's uploads never become pages of this origin", () => {
     assert.equal(served.headers['x-content-type-options'], 'nosniff');
     assert.match(String(served.headers['content-security-policy']), /\bsandbox\b/);
     assert.equal(served.headers['content-disposition'], undefined);
+    assert.equal(served.headers['cross-origin-resource-policy'], 'cross-origin');
   });
 
   test('a file an older store kept beside its metadata is still served, and a forged page only as a download', async () => {

@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { AccountScreen } from '@/screens/account/AccountScreen';
+import { BecomeTaskerScreen } from '@/screens/account/BecomeTaskerScreen';
 import { ChangePasswordScreen } from '@/screens/account/ChangePasswordScreen';
 import { EditProfileScreen } from '@/screens/account/EditProfileScreen';
+import { TaskerServicesScreen } from '@/screens/account/TaskerServicesScreen';
 import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { SignUpScreen } from '@/screens/auth/SignUpScreen';
@@ -21,6 +23,8 @@ export const SCENE_SCREENS: Readonly<Record<string, ComponentType<SceneProps>>> 
   signuppage: SignUpScreen,
   forgotpassword: ForgotPasswordScreen,
   accountpage: AccountScreen,
+  TaskerServices: TaskerServicesScreen,
+  BecomeTasker: BecomeTaskerScreen,
   editprofile: EditProfileScreen,
   changepassword: ChangePasswordScreen,
   homepage: CustomerHomeScreen,

@@ -27,7 +27,9 @@ export function fileRoutes(app: FastifyInstance, files: FileStore, auth: AuthSer
     reply
       .header('Cache-Control', 'private, max-age=3600')
       .header('X-Content-Type-Options', 'nosniff')
-      .header('Content-Security-Policy', FILE_POLICY);
+      .header('Content-Security-Policy', FILE_POLICY)
+      // A download address is for whoever holds it, a mail reader on another site included.
+      .header('Cross-Origin-Resource-Policy', 'cross-origin');
     if (PICTURE_TYPES.has(contentType)) return reply.type(contentType).send(bytes);
     // Whatever else an older store holds is handed over as a download, never shown as a page.
     return reply

@@ -1,4 +1,5 @@
 /** The names of the forms whose submitting marks and resets workers set. */
 export const LOGIN_FORM = 'loginform';
+export const TASKER_SERVICE_FORM = 'taskerService';
 export const EDIT_PROFILE_FORM = 'editProfile';
 export const CHANGE_PASSWORD_FORM = 'changepassword';

@@ -22,6 +22,13 @@ export interface UserInfoAndStatus {
   data: DocumentRecord | null;
 }
 
+/** Where a provider works from, as the services form hands it over. */
+export interface ServicePlace {
+  lat: number;
+  lng: number;
+  add: string;
+}
+
 export interface SharePromo {
   fshare: boolean;
   tshare: boolean;

@@ -18,6 +18,7 @@ import {
   updateRefererCodeWorker,
 } from './profileWorkers';
 import { sendNotificationWorker } from './sendNotificationWorker';
+import { serviceAndCategoryWorker } from './serviceAndCategoryWorker';
 import { signUpWorker } from './signUpWorker';
 import { storeTokenWorker } from './storeTokenWorker';
 
@@ -40,6 +41,7 @@ export const userWorkers = workersOf<UserAction>()({
   [UserTypes.GET_TASKERS]: nearbySearchWorker,
   [UserTypes.STORE_TOKEN]: storeTokenWorker,
   [UserTypes.SEND_NOTIFICATION]: sendNotificationWorker,
+  [UserTypes.SET_SERVICE_AND_CATEGORY]: serviceAndCategoryWorker,
 });
 
 export function* userWorkerGroup() {
