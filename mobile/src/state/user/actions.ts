@@ -59,6 +59,8 @@ const table = {
   setTripStatus: args<{ bool: boolean }>()('bool'),
   TripStartStatus: args<{ bool: boolean }>()('bool'),
   setSubCategorySelected: args<{ bool: boolean; cat: string | null }>()('bool', 'cat'),
+  /** A picked photo, as Base64 JPEG text, to store as the account's profile photo. */
+  uploadProfilePhoto: args<{ base64: string }>()('base64'),
   setProfileUrl: args<{ profileurl: string }>()('profileurl'),
   setPhotoUrl: args<{ profileurl: string | null }>()('profileurl'),
   setTaskerSelected: args<{ bool: boolean; tasker: string | null }>()('bool', 'tasker'),
