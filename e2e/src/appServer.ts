@@ -4,6 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { DocumentStore } from '../../server/src/store/documentStore.ts';
+
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export interface AppServer {
@@ -11,9 +13,15 @@ export interface AppServer {
   stop(): Promise<void>;
 }
 
+/** Documents by path, in the store before the server first starts (the demo accounts are made after). */
+export type SeedDocuments = Readonly<Record<string, Record<string, unknown>>>;
+
 /** The local server on a free port with a data folder of its own, removed on stop. */
-export async function startAppServer(): Promise<AppServer> {
+export async function startAppServer(documents: SeedDocuments = {}): Promise<AppServer> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'brivanta-e2e-'));
+  const store = new DocumentStore(path.join(dataDir, 'documents.sqlite'));
+  for (const [docPath, data] of Object.entries(documents)) store.set(docPath, data, false);
+  store.close();
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: REPO_ROOT,
     env: { ...process.env, PORT: '0', DATA_DIR: dataDir },

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { startAppServer, type AppServer } from './appServer.ts';
+import { startAppServer, type AppServer, type SeedDocuments } from './appServer.ts';
 import { launchChromium } from './chromium.ts';
 
 export const ARTIFACTS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
@@ -21,14 +21,15 @@ export interface BrowserSuite {
  * For a describe block: the server on a free port with a data folder of its
  * own and Debian's Chromium, started before the tests and stopped after them.
  * Each test opens its own browser contexts (a customer, a provider…).
+ * `documents` are in the server's store from the start.
  */
-export function browserSuite(prefix: string): BrowserSuite {
+export function browserSuite(prefix: string, documents?: SeedDocuments): BrowserSuite {
   const suite = {
     shot: (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `${prefix}-${name}.png`) }),
   } as BrowserSuite;
   before(async () => {
     mkdirSync(ARTIFACTS, { recursive: true });
-    suite.server = await startAppServer();
+    suite.server = await startAppServer(documents);
     suite.browser = await launchChromium();
   });
   after(async () => {

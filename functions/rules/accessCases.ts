@@ -522,6 +522,28 @@ const ROWS: Row[] = [
     path: A_JOB,
     update: { allowed: ['A'], data: { favourite: true } },
   },
+  // The favourite heart writes the customer's own favourite and job records, never the provider's
+  // account: a job's price set there would replace the fee the provider asks.
+  {
+    what: "a saved provider's fee set by the customer",
+    stage: 'done',
+    path: paths.account(P),
+    update: { allowed: ['P'], data: { fee: 420 } },
+  },
+  {
+    what: 'a favourite mark that also changes the job',
+    stage: 'done',
+    path: A_JOB,
+    roles: ['A'],
+    update: { allowed: [], data: { favourite: true, taskDetails: { taskDetails: { fee: '1' } } } },
+  },
+  {
+    what: "a favourite mark on the provider's copy of the job",
+    stage: 'done',
+    path: P_JOB,
+    roles: ['A', 'B'],
+    update: { allowed: [], data: { favourite: true } },
+  },
 
   {
     what: "the provider's trip record",

@@ -20,3 +20,10 @@ export type ProviderDecision = (typeof PROVIDER_DECISIONS)[number];
 export type RequestStatus = 'requested' | ProviderDecision;
 export type PaymentMode = 'Card' | 'Cash';
 export type CardPaymentStatus = 'succeeded' | 'error';
+
+/**
+ * The `taskDetails.status` of the job records each tab of the booking history lists, by tab:
+ * dated bookings still to come, then finished jobs.
+ */
+export const HISTORY_TAB_STATUSES = ['pending', 'completed'] as const;
+export type HistoryTab = 0 | 1;

@@ -2,8 +2,10 @@ import type { ComponentType } from 'react';
 
 import { AccountScreen } from '@/screens/account/AccountScreen';
 import { BecomeTaskerScreen } from '@/screens/account/BecomeTaskerScreen';
+import { BookingHistoryScreen } from '@/screens/account/BookingHistoryScreen';
 import { ChangePasswordScreen } from '@/screens/account/ChangePasswordScreen';
 import { EditProfileScreen } from '@/screens/account/EditProfileScreen';
+import { SavedProvidersScreen } from '@/screens/account/SavedProvidersScreen';
 import { TaskerServicesScreen } from '@/screens/account/TaskerServicesScreen';
 import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
@@ -23,6 +25,8 @@ export const SCENE_SCREENS: Readonly<Record<string, ComponentType<SceneProps>>> 
   signuppage: SignUpScreen,
   forgotpassword: ForgotPasswordScreen,
   accountpage: AccountScreen,
+  savedtaskers: SavedProvidersScreen,
+  bookinghistory: BookingHistoryScreen,
   TaskerServices: TaskerServicesScreen,
   BecomeTasker: BecomeTaskerScreen,
   editprofile: EditProfileScreen,

@@ -16,6 +16,10 @@ function mergeNested(before: DocData, data: DocData): DocData {
   return merged;
 }
 
+/** A field by its dotted path, as a query's filter names it. */
+const fieldAt = (data: DocData, dotted: string): unknown =>
+  dotted.split('.').reduce<unknown>((value, name) => (isRecord(value) ? value[name] : undefined), data);
+
 /** A backend port in memory: documents by path, calls and pushes recorded, failures on demand. */
 export function fakeBackend() {
   const docs = new Map<string, DocData>();
@@ -27,6 +31,10 @@ export function fakeBackend() {
   const notBuilt = async (): Promise<never> => {
     throw new BackendFailure('unimplemented', 'not part of this fake');
   };
+  const found = (collection: string, filters: readonly Filter[]) =>
+    [...docs.entries()]
+      .filter(([path]) => path.startsWith(`${collection}/`) && !path.slice(collection.length + 1).includes('/'))
+      .filter(([, data]) => filters.every(([field, value]) => fieldAt(data, field) === value));
   const port: BackendPort = {
     docs: {
       get: async <T extends object>(path: string) => {
@@ -38,15 +46,22 @@ export function fakeBackend() {
         guard('set');
         docs.set(path, merge ? mergeNested(docs.get(path) ?? {}, data) : data);
       },
-      updateWhere: notBuilt,
+      updateWhere: async (collection, filters, fields) => {
+        guard('updateWhere');
+        const matches = found(collection, filters);
+        for (const [path, data] of matches) docs.set(path, { ...data, ...fields });
+        return matches.length;
+      },
       add: notBuilt,
       delete: async (path) => void docs.delete(path),
       query: async <T extends object>(collection: string, filters: readonly Filter[]): Promise<DocSnapshot<T>[]> => {
         guard('query');
-        return [...docs.entries()]
-          .filter(([path]) => path.startsWith(`${collection}/`) && !path.slice(collection.length + 1).includes('/'))
-          .filter(([, data]) => filters.every(([field, value]) => data[field] === value))
-          .map(([path, data]) => ({ id: path.split('/').at(-1)!, path, exists: true, data: data as unknown as T }));
+        return found(collection, filters).map(([path, data]) => ({
+          id: path.split('/').at(-1)!,
+          path,
+          exists: true,
+          data: data as unknown as T,
+        }));
       },
       queryRange: notBuilt,
       transaction: notBuilt,

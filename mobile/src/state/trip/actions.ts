@@ -48,7 +48,7 @@ const table = {
     'taskDate',
     'taskTime',
   ),
-  getTripHistory: args<{ status: string; i: number }>()('status', 'i'),
+  getTripHistory: args<{ status: string; i?: number }>()('status', 'i'),
   setTripHistory: args<{ trips: readonly DocumentRecord[] }>()('trips'),
   spinnerState: args<{ bool: boolean }>()('bool'),
   spinnerState1: args<{ bool: boolean }>()('bool'),

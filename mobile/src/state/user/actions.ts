@@ -1,10 +1,11 @@
-import type { CatalogueEntry, MapRegion } from '@brivanta/model';
+import type { CatalogueEntry, FavouriteRecord, MapRegion } from '@brivanta/model';
 
 import type { LanguageCode } from '@/i18n/languages';
 
 import { args, createActions, record, type ActionsOf } from '../actionTable';
 import type {
   DocumentRecord,
+  FavouriteToggle,
   PageStatus,
   ServicePlace,
   SharePromo,
@@ -42,8 +43,8 @@ const table = {
   setUpdatedPhoto: args<{ photo: DocumentRecord | null }>()('photo'),
   switchType: args()(),
   setSwitchType: args<{ userType: UserType }>()('userType'),
-  setFavourite: args<{ favourite: DocumentRecord }>()('favourite'),
-  setFavouriteSuccess: args<{ favourites: readonly DocumentRecord[] | null }>()('favourites'),
+  setFavourite: args<{ favourite: FavouriteToggle }>()('favourite'),
+  setFavouriteSuccess: args<{ favourites: readonly FavouriteRecord[] | null }>()('favourites'),
   logOut: args()(),
   sendNotification: args<{ destToken: string; title: string; body: string }>()('destToken', 'title', 'body'),
   showedSharePrompt: args()(),

@@ -1,4 +1,4 @@
-import type { MapRegion } from '@brivanta/model';
+import type { FavouriteRecord, MapRegion } from '@brivanta/model';
 
 import type { LanguageCode } from '@/i18n/languages';
 
@@ -20,6 +20,13 @@ export interface UserInfoAndStatus {
   status: TripStatus;
   visible: boolean;
   data: DocumentRecord | null;
+}
+
+/** The heart on a finished job: its provider and whether they are a favourite now (absent: not). */
+export interface FavouriteToggle {
+  name: string;
+  email: string;
+  favourite?: boolean;
 }
 
 /** Where a provider works from, as the services form hands it over. */
@@ -53,7 +60,7 @@ export interface UserState {
   modalVisible: boolean;
   userType: UserType | null;
   referalPromo: string | null;
-  favourites: readonly DocumentRecord[] | null;
+  favourites: readonly FavouriteRecord[] | null;
   refererCode: string | null;
   promptToShare: boolean;
   fshare: boolean;

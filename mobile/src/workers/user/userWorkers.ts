@@ -3,6 +3,7 @@ import { UserTypes, type UserAction } from '@/state/user';
 import { watchLatest, workersOf } from '../watchLatest';
 import { changePasswordWorker } from './changePasswordWorker';
 import { facebookSignInWorker } from './facebookSignInWorker';
+import { setFavouriteWorker } from './favouriteWorker';
 import { forgotPasswordWorker } from './forgotPasswordWorker';
 import { loginWorker } from './loginWorker';
 import { nearbySearchWorker } from './nearbySearchWorker';
@@ -42,6 +43,7 @@ export const userWorkers = workersOf<UserAction>()({
   [UserTypes.STORE_TOKEN]: storeTokenWorker,
   [UserTypes.SEND_NOTIFICATION]: sendNotificationWorker,
   [UserTypes.SET_SERVICE_AND_CATEGORY]: serviceAndCategoryWorker,
+  [UserTypes.SET_FAVOURITE]: setFavouriteWorker,
 });
 
 export function* userWorkerGroup() {

@@ -1,0 +1,83 @@
+import { HISTORY_TAB_STATUSES, type HistoryTab } from '@brivanta/model';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import type { SceneProps } from '@/app/scenes';
+import { theme } from '@/app/theme';
+import { EmptyListText } from '@/components/EmptyListText';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { strings as appStrings } from '@/i18n';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import type { RootState } from '@/state/rootReducer';
+import TripActions from '@/state/trip';
+import UserActions from '@/state/user';
+
+import { HistoryTabs } from './HistoryTabs';
+import { jobEntryOf, type JobEntry } from './jobEntry';
+import { PreviousJobEntry } from './PreviousJobEntry';
+import { UpcomingJobEntry } from './UpcomingJobEntry';
+
+const tabOf = (index: number): HistoryTab => (index === 1 ? 1 : 0);
+
+/** A person's jobs to come and jobs done, for customers and providers alike. */
+export function BookingHistoryScreen({ strings = appStrings }: SceneProps) {
+  const dispatch = useAppDispatch();
+  const { trips, loading } = useAppSelector((state) => state.trip);
+  const tab = tabOf(useAppSelector((state) => state.trip.tabIndex));
+  const { userType, loading: heartBusy, favourites } = useAppSelector((state) => state.user);
+  useAppSelector((state) => state.user.lang);
+  const asProvider = userType === 'tasker';
+  const focused = useIsFocused();
+  const store = useStore<RootState>();
+
+  // The list is read for the tab on show each time the screen comes into view, as the earnings
+  // share it and a booking may have ended meanwhile, and again once a heart changed the favourites.
+  useEffect(() => {
+    if (focused) dispatch(TripActions.getTripHistory(HISTORY_TAB_STATUSES[tabOf(store.getState().trip.tabIndex)]));
+  }, [dispatch, store, focused, favourites]);
+
+  const show = (next: HistoryTab) => dispatch(TripActions.getTripHistory(HISTORY_TAB_STATUSES[next], next));
+
+  const entries: JobEntry[] = trips.map(jobEntryOf);
+  const heart = (job: JobEntry) => {
+    if (!job.provider.email) return;
+    dispatch(
+      UserActions.setFavourite({ name: job.provider.name, email: job.provider.email, favourite: job.favourite }),
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScreenHeader title={strings.bookingHistory} />
+      <HistoryTabs labels={[strings.Upcoming, strings.Past]} shown={tab} onChange={show} />
+      {loading ? (
+        <ActivityIndicator
+          style={styles.spinner}
+          size="large"
+          color={theme.brandPrimary}
+          accessibilityLabel="Loading"
+        />
+      ) : (
+        <FlatList
+          data={entries}
+          keyExtractor={(_, i) => String(i)}
+          renderItem={({ item }) =>
+            tab === 0 ? (
+              <UpcomingJobEntry job={item} asProvider={asProvider} />
+            ) : (
+              <PreviousJobEntry job={item} asProvider={asProvider} onHeart={() => heart(item)} heartBusy={heartBusy} />
+            )
+          }
+          ListEmptyComponent={<EmptyListText text={tab === 0 ? strings.NoUpcomingTasks : strings.NoTaskHistory} />}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.background },
+  spinner: { marginTop: 50 },
+});
