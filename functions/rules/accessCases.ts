@@ -165,7 +165,7 @@ const REPORT: IssueReport = {
   image2: null,
   image3: null,
   subject: 'Burst pipe',
-  location: HOME,
+  location: 'Long St',
 };
 
 const favourite = (key: string, name: string): FavouriteRecord => ({ name, email: key });

@@ -185,7 +185,8 @@ export interface IssueReport {
   image2: string | null;
   image3: string | null;
   subject: string;
-  location: PlainPoint | null;
+  /** The place's name again. */
+  location: string;
 }
 
 /** `users/{key}/paymentHistory/{id}`: read by the provider's payment list. */

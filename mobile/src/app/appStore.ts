@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { alerts } from '@/services/alerts';
 import { createAppBackend } from '@/services/backend/appBackend';
+import { deviceCamera } from '@/services/camera';
 import { createDirections } from '@/services/directions';
 import { createFacebookGraph } from '@/services/facebookGraph';
 import { deviceLocation } from '@/services/location/deviceLocation';
@@ -32,6 +33,7 @@ export const appServices: ScreenServices = {
   location: deviceLocation,
   directions: createDirections({ ...maps, logger }),
   places: createPlaces(maps),
+  camera: deviceCamera,
   photos: photoPicker,
 };
 

@@ -7,6 +7,7 @@ import { ChangePasswordScreen } from '@/screens/account/ChangePasswordScreen';
 import { EditProfileScreen } from '@/screens/account/EditProfileScreen';
 import { SavedProvidersScreen } from '@/screens/account/SavedProvidersScreen';
 import { TaskerServicesScreen } from '@/screens/account/TaskerServicesScreen';
+import { ReportingScreen } from '@/screens/account/reporting/ReportingScreen';
 import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { SignUpScreen } from '@/screens/auth/SignUpScreen';
@@ -35,4 +36,5 @@ export const SCENE_SCREENS: Readonly<Record<string, ComponentType<SceneProps>>> 
   taskerhomepage: ProviderHomeScreen,
   paytasker: QuotationScreen,
   receipt: ReceiptScreen,
+  reporting: ReportingScreen,
 };

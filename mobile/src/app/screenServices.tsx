@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 
 import type { Alerts } from '@/services/alerts';
 import type { BackendPort } from '@/services/backend';
+import type { Camera } from '@/services/camera';
 import type { Directions } from '@/services/directions';
 import type { DeviceLocation } from '@/services/location/deviceLocation';
 import type { Logger } from '@/services/logger';
@@ -22,6 +23,8 @@ export interface ScreenServices {
   places: Places;
   /** The server's time, which decides how long an offer lasts. */
   clock: ServerClock;
+  /** Photos of an issue for a report. */
+  camera: Camera;
   /** The phone's pictures, for a profile photo. */
   photos: PhotoPicker;
 }

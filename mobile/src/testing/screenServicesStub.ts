@@ -20,6 +20,7 @@ export function screenServicesStub(given: Partial<ScreenServices>): ScreenServic
     location: unused('location'),
     directions: unused('directions'),
     places: unused('places'),
+    camera: unused('camera'),
     photos: unused('photos'),
     clock: { now: () => Date.now(), sync: async () => undefined },
     ...given,

@@ -39,10 +39,6 @@ export function* services(): Generator<unknown, WorkerServices, unknown> {
   };
 }
 
-/** A failure as the JSON text that alerts show. */
-export const asJsonText = (failure: unknown): string =>
-  JSON.stringify(
-    failure instanceof Error ? { code: (failure as { code?: string }).code, message: failure.message } : failure,
-  );
+export { asJsonText } from '@/services/failureText';
 
 export const reason = (failure: unknown): unknown => (failure instanceof Error ? failure.message : failure);

@@ -13,10 +13,17 @@ interface PlaceSearchWindowProps {
   onClose: () => void;
   /** The chosen place's details; the window closes itself after. */
   onChoose: (details: PlaceDetails) => void;
+  /** The search field's hint, which also names it. */
+  placeholder?: string;
 }
 
 /** A full-screen place search: type a place, pick a suggestion, its details come back. */
-export function PlaceSearchWindow({ visible, onClose, onChoose }: PlaceSearchWindowProps) {
+export function PlaceSearchWindow({
+  visible,
+  onClose,
+  onChoose,
+  placeholder = 'Enter Location',
+}: PlaceSearchWindowProps) {
   const { places, logger } = useScreenServices();
   const [input, setInput] = useState('');
   const [choosing, setChoosing] = useState(false);
@@ -60,8 +67,8 @@ export function PlaceSearchWindow({ visible, onClose, onChoose }: PlaceSearchWin
             style={styles.input}
             value={input}
             onChangeText={setInput}
-            placeholder="Enter Location"
-            accessibilityLabel="Enter Location"
+            placeholder={placeholder}
+            accessibilityLabel={placeholder}
             autoFocus
             autoCorrect={false}
           />
