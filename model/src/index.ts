@@ -15,3 +15,4 @@ export * from './accountKey';
 export * from './profilePhoto';
 export * from './issueReport';
 export * from './password';
+export * from './pictureType';

@@ -23,7 +23,7 @@ const fieldAt = (data: DocData, dotted: string): unknown =>
 /** A backend port in memory: documents by path, calls and pushes recorded, failures on demand. */
 export function fakeBackend() {
   const docs = new Map<string, DocData>();
-  const calls: { name: string; payload: unknown }[] = [];
+  const calls: { name: string; payload: unknown; contentType?: string }[] = [];
   const failing = new Set<string>();
   const guard = (operation: string) => {
     if (failing.has(operation)) throw new BackendFailure('unavailable', `${operation} failed`);
@@ -87,9 +87,9 @@ export function fakeBackend() {
       },
     },
     files: {
-      upload: async (path) => {
+      upload: async (path, _bytes, contentType) => {
         guard('upload');
-        calls.push({ name: 'upload', payload: path });
+        calls.push({ name: 'upload', payload: path, contentType });
         return `https://files.example/${path}?token=t`;
       },
     },

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AuthService } from '../auth/authService.js';
 import type { FileStore } from '../storage/fileStore.js';
-import { PICTURE_TYPES } from '../storage/pictureType.js';
+import { PICTURE_TYPES } from '@brivanta/model';
 import { requireUser } from './wire.js';
 
 const MAX_PICTURE = 10 * 1024 * 1024;

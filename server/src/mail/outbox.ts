@@ -21,7 +21,8 @@ export class Outbox implements Mailer {
   async send(mail: Mail): Promise<void> {
     const sent: SentMail = { ...mail, from: this.from, at: new Date().toISOString() };
     appendFileSync(this.file, `${JSON.stringify(sent)}\n`);
-    this.announce(`mail to ${mail.to}: "${mail.subject}" (open /dev/mail to read it)`);
+    // Whether /dev/mail shows it depends on where the server listens; the start-up lines say.
+    this.announce(`mail to ${mail.to}: "${mail.subject}" (kept in the outbox)`);
   }
 
   list(): SentMail[] {

@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from '
 import path from 'node:path';
 
 import { denied, invalid, notFound } from '../store/errors.js';
-import { PICTURE_TYPES, pictureTypeOf } from './pictureType.js';
+import { PICTURE_TYPES, pictureTypeOf } from '@brivanta/model';
 
 const SEGMENT = /^[A-Za-z0-9@._+-]{1,200}$/;
 /**

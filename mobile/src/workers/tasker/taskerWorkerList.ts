@@ -1,20 +1,17 @@
-import type { DocumentRecord } from '@/state/user';
+import { pictureTypeOf } from '@brivanta/model';
 import { call, put, select } from 'redux-saga/effects';
 
 import type { DocSnapshot } from '@/services/backend';
 import FormActions from '@/state/form';
 import type { RootState } from '@/state/rootReducer';
 import TaskerActions, { type TaskerAction } from '@/state/tasker';
-import UserActions from '@/state/user';
+import UserActions, { type DocumentRecord } from '@/state/user';
 
 import { reason, services, type WorkerServices, service } from '../workerServices';
 
 type Of<T extends TaskerAction['type']> = Extract<TaskerAction, { type: T }>;
 
 const accountKey = (state: RootState) => state.user.id;
-
-// The picked file's own type is unknown; the stored names end in .jpg, pictures of either kind display.
-const PICTURE_TYPE = 'image/png';
 
 /** Going online or offline: the switch moves first, then the account follows. */
 export function* changeStatusWorker({ isOnline }: Of<'CHANGE_STATUS'>) {
@@ -76,7 +73,10 @@ export const getPaymentHistoryListWorker = () => loadList('paymentHistory');
 function* upload(io: WorkerServices, address: string, objectPath: string) {
   const read = yield* service('readPicture');
   const bytes: Uint8Array = yield call(read, address);
-  return (yield call(io.backend.files.upload, objectPath, bytes, PICTURE_TYPE)) as string;
+  // The store takes a picture as the type its bytes are; the names end in .jpg whatever the kind.
+  const type = pictureTypeOf(bytes);
+  if (!type) throw new Error('the picked file is not a picture');
+  return (yield call(io.backend.files.upload, objectPath, bytes, type)) as string;
 }
 
 export function* updateVehicleWorker({ vehicle }: Of<'UPDATE_VEHICLE'>) {

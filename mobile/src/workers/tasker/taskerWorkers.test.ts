@@ -7,7 +7,13 @@ import { taskerWorkerGroup } from './taskerWorkers';
 const silent = { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() };
 const ID = 'sipho@example.co.za';
 
-async function providerDevice(location: { permission?: string; position?: () => Promise<unknown> } = {}) {
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]);
+
+async function providerDevice(
+  location: { permission?: string; position?: () => Promise<unknown> } = {},
+  picture: Uint8Array = JPEG,
+) {
   const backend = fakeBackend();
   const asked: string[] = [];
   const { store } = await storeAfterRun(
@@ -16,7 +22,7 @@ async function providerDevice(location: { permission?: string; position?: () => 
       services: {
         backend: backend.port,
         logger: silent,
-        readPicture: async () => new Uint8Array([1, 2, 3]),
+        readPicture: async () => picture,
         location: {
           permission: async () => location.permission ?? 'granted',
           askPermission: async () => void asked.push('ask'),
@@ -99,6 +105,17 @@ describe('lists and uploads', () => {
       plate: 'CA 123',
     });
     expect(store.getState().form.updateVehicle?.submitting).toBe(false);
+  });
+
+  test('a picture is uploaded as the type its bytes are, and a file that is none not at all', async () => {
+    const types: string[] = [];
+    for (const picture of [JPEG, PNG, new TextEncoder().encode('<html><script>')]) {
+      const { store, backend } = await providerDevice({}, picture);
+      store.dispatch(TaskerActions.updatePhoto('file:///me.jpg'));
+      await settle(0);
+      types.push(backend.calls.find((c) => c.name === 'upload')?.contentType ?? 'nothing');
+    }
+    expect(types).toEqual(['image/jpeg', 'image/png', 'nothing']);
   });
 
   test('a failed upload writes nothing and changes no slice', async () => {
