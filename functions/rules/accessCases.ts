@@ -525,7 +525,7 @@ const ROWS: Row[] = [
   // The favourite heart writes the customer's own favourite and job records, never the provider's
   // account: a job's price set there would replace the fee the provider asks.
   {
-    what: "a saved provider's fee set by the customer",
+    what: "a provider's own fee",
     stage: 'done',
     path: paths.account(P),
     update: { allowed: ['P'], data: { fee: 420 } },
