@@ -21,6 +21,7 @@ export async function mailsTo(serverUrl: string, to: string, subject: string) {
       to: string;
       subject: string;
       text: string;
+      html: string;
     }[];
     const found = mails.filter((m) => m.to === to && m.subject === subject);
     if (found.length > 0) return found;
