@@ -9,7 +9,7 @@ const P = 'tsp@x.za';
 
 let world: ReturnType<typeof fakeWorld>;
 const call = (name: string, payload: unknown, caller: string | null = C) =>
-  CALLABLES[name]!(payload, { caller }, world.deps());
+  CALLABLES[name]!(payload, { caller, verified: true }, world.deps());
 
 describe('sendNotification', () => {
   beforeEach(() => {
