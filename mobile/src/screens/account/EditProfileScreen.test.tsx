@@ -128,7 +128,7 @@ describe('the photo', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Change photo' }));
     const stored = `https://files.example/${EMAIL}/newfile.jpg?token=t`;
     await waitFor(() => expect(shownPhoto()).toEqual({ uri: stored }));
-    expect(backend.calls).toEqual([{ name: 'upload', payload: `${EMAIL}/newfile.jpg` }]);
+    expect(backend.calls).toEqual([{ name: 'upload', payload: `${EMAIL}/newfile.jpg`, contentType: 'image/jpeg' }]);
     expect(backend.docs.get(`users/${EMAIL}`)).toMatchObject({ profileurl: stored });
     expect(store.getState().user.loading).toBe(false);
   });

@@ -1,4 +1,4 @@
-import { MAX_PICTURE_BYTES, PROFILE_PHOTO_TYPE, profilePhotoPath } from '@brivanta/model';
+import { MAX_PICTURE_BYTES, pictureTypeOf, PROFILE_PHOTO_TYPE, profilePhotoPath } from '@brivanta/model';
 import { call, put, select } from 'redux-saga/effects';
 
 import type { AlertRequest } from '@/services/alerts';
@@ -20,13 +20,11 @@ const NOT_A_PHOTO: AlertRequest = {
   message: `Choose a JPEG photo of at most ${MAX_PICTURE_BYTES / (1024 * 1024)} MB.`,
 };
 
-const JPEG_START = [0xff, 0xd8, 0xff];
-
 const bytesOf = (base64: string): Uint8Array => Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
 
 /** Only what the file stores take goes out: a JPEG, as its first bytes tell, within the size limit. */
 const isStorablePhoto = (bytes: Uint8Array): boolean =>
-  bytes.length <= MAX_PICTURE_BYTES && JPEG_START.every((byte, at) => bytes[at] === byte);
+  bytes.length <= MAX_PICTURE_BYTES && pictureTypeOf(bytes) === PROFILE_PHOTO_TYPE;
 
 /**
  * Uploads a picked photo in place of the account's last one and hands its address to the
