@@ -63,6 +63,7 @@ describe('becoming a provider, as a customer in Cape Town does it and an operato
       .first()
       .click();
     await page.getByRole('button', { name: /^Address: Cape Town/ }).waitFor();
+    await page.getByPlaceholder('Enter Location').waitFor({ state: 'detached' });
     await suite.shot(page, '3-form-filled');
     await page.getByRole('button', { name: 'Update' }).click();
     await alertSays(page, 'Please check your email');

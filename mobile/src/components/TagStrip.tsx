@@ -21,7 +21,12 @@ interface TagStripProps<T extends Tag> {
 export function TagStrip<T extends Tag>({ tags, onSelectTag, remove = false, add = false }: TagStripProps<T>) {
   const badge = remove ? 'remove' : add ? 'add' : null;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.row}
+    >
       {tags.map((tag) => (
         <Pressable
           key={tag.name}
@@ -43,7 +48,9 @@ export function TagStrip<T extends Tag>({ tags, onSelectTag, remove = false, add
 }
 
 const styles = StyleSheet.create({
-  row: { gap: 8, paddingVertical: 8, paddingHorizontal: 2 },
+  // As high as its tags, not as the page around it.
+  strip: { flexGrow: 0 },
+  row: { gap: 8, paddingVertical: 8, paddingHorizontal: 2, alignItems: 'center' },
   tag: {
     flexDirection: 'row',
     alignItems: 'center',
