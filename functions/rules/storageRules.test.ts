@@ -12,6 +12,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
+import { reportPicturePath } from '@brivanta/model';
+
 import { createBackend, type Backend } from '../../server/src/app.js';
 import { readSettings } from '../../server/src/settings.js';
 
@@ -36,6 +38,17 @@ const UPLOADS = [
     contentType: 'image/png',
     block: '/images/{file}',
   },
+  ...[
+    'mobile/src/screens/account/reporting/ReportingScreen.tsx',
+    'mobile/src/screens/account/reporting/sendIssueReport.integration.ts',
+  ].map((source) => ({
+    what: `a report's picture (${path.basename(source)})`,
+    source,
+    written: 'reportPicturePath(key, ',
+    path: (key: string) => reportPicturePath(key, 'lz3k9a1b2c'),
+    contentType: 'image/jpeg',
+    block: '/{key}/{file}',
+  })),
   {
     what: "a picture in the account's own folder",
     source: 'mobile/src/services/backend/conformance/documents.conformance.ts',
