@@ -58,11 +58,11 @@ describe('an account, as a new person makes and uses it', () => {
     await shot(page, '4-login');
     await page.getByRole('button', { name: 'Iniciar sesión' }).last().click();
     await page.getByRole('button', { name: 'Enter Location' }).waitFor();
-    assert.ok(await page.getByText('Favoritos').isVisible());
+    assert.ok(await page.getByRole('tab', { name: 'Favoritos', exact: true }).isVisible());
     await shot(page, '5-customer-home-es');
 
     await page.reload();
-    await page.getByText('Favoritos').waitFor();
+    await page.getByRole('tab', { name: 'Favoritos', exact: true }).waitFor();
 
     await page.getByText('Cuenta', { exact: true }).click();
     await page.getByText('Cerrar sesión').waitFor();
