@@ -85,6 +85,20 @@ describe('mail sent in a person’s name', () => {
   });
 });
 
+test('a provider application keeps its subject on one line and stops at the day’s mail limit', async () => {
+  const application = { email: C, name: 'Thandi\r\nBcc: everyone@x.za', category: 'Artisan' };
+  await call('sendMail', application);
+  assert.deepEqual(
+    world.mails.map((mail) => [mail.to, mail.subject]),
+    [
+      [C, 'Your request to become a TSP'],
+      ['ops@brivanta.local', 'TSP application: Thandi Bcc: everyone@x.za (Artisan)'],
+    ],
+  );
+  for (let i = 1; i < DAILY_MAIL_LIMIT; i += 1) await call('sendMail', application);
+  assert.equal(await outcome(call('sendMail', application)), 'failed-precondition mail-limit');
+});
+
 describe('the pictures of a report', () => {
   const OWN = 'http://localhost:8080/files/client%40x.za/report-a.jpg?token=1';
   const sent = async (pictures: unknown) => {

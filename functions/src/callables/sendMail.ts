@@ -1,14 +1,19 @@
-import { mailBody } from '../mail/html.js';
+import { mailBody, oneLine } from '../mail/html.js';
+import { takeMailQuota } from './mailQuota.js';
 import { CallableError, OK, payloadOf, signedIn, text, type Callable } from './ports.js';
 
-/** A request to become a provider: a confirmation to the person and a note to the team that approves providers. */
-export const sendMail: Callable = async (payload, context, { mail, operationsEmail }) => {
+/**
+ * A request to become a provider: a confirmation to the person and a note to the team that approves
+ * providers. It counts against the person's daily mail, so nobody floods the team's inbox.
+ */
+export const sendMail: Callable = async (payload, context, { docs, mail, operationsEmail, now }) => {
   const caller = signedIn(context);
   const body = payloadOf(payload);
   if (text(body.email, 200) !== caller)
     throw new CallableError('permission-denied', 'the confirmation goes to one’s own address');
-  const name = text(body.name, 200);
-  const category = text(body.category, 100);
+  const name = oneLine(text(body.name, 200));
+  const category = oneLine(text(body.category, 100));
+  await takeMailQuota(docs, caller, now());
   await mail.send({
     to: caller,
     subject: 'Your request to become a TSP',
@@ -21,7 +26,7 @@ export const sendMail: Callable = async (payload, context, { mail, operationsEma
     subject: `TSP application: ${name} (${category})`,
     ...mailBody(
       'A new TSP application',
-      [],
+      ['Approve or decline it on the operator page.'],
       [
         ['Name', name],
         ['E-mail', caller],

@@ -159,6 +159,15 @@ for (const adapter of ADAPTERS) {
             { tbmemail: 'x@example.za' },
             'permission-denied',
           ],
+          // Approval is the operators' alone, whichever way the backend names them.
+          [
+            'a customer approving a provider',
+            customer,
+            'decideProvider',
+            { email: PROVIDER, decision: 'accept' },
+            'permission-denied',
+          ],
+          ['a customer listing provider requests', customer, 'providerRequests', {}, 'permission-denied'],
         ];
         const answers = [];
         for (const [what, caller, name, payload] of cases)
