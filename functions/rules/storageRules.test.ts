@@ -12,13 +12,21 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { reportPicturePath } from '@brivanta/model';
+import {
+  PICTURE_TYPES as APP_PICTURE_TYPES,
+  PROFILE_PHOTO_TYPE,
+  profilePhotoPath,
+  reportPicturePath,
+} from '@brivanta/model';
 
 import { createBackend, type Backend } from '../../server/src/app.js';
 import { readSettings } from '../../server/src/settings.js';
 
 const ROOT = path.join(import.meta.dirname, '..', '..');
 const RULES = readFileSync(path.join(ROOT, 'functions', 'storage.rules'), 'utf8');
+
+/** An upload sent as the type its bytes are: every picture type, told in its source by the one check. */
+const SNIFFED = 'pictureTypeOf(bytes)';
 
 /** Each upload the app makes: where its source builds the path, what it sends, the match block meant for it. */
 const UPLOADS = [
@@ -27,7 +35,7 @@ const UPLOADS = [
     source: 'mobile/src/workers/tasker/taskerWorkerList.ts',
     written: '`images/${id}.jpg`',
     path: (key: string) => `images/${key}.jpg`,
-    contentType: 'image/png',
+    contentType: SNIFFED,
     block: '/images/{file}',
   },
   {
@@ -35,7 +43,7 @@ const UPLOADS = [
     source: 'mobile/src/workers/tasker/taskerWorkerList.ts',
     written: '`images/${id}-vehicle.jpg`',
     path: (key: string) => `images/${key}-vehicle.jpg`,
-    contentType: 'image/png',
+    contentType: SNIFFED,
     block: '/images/{file}',
   },
   ...[
@@ -49,6 +57,14 @@ const UPLOADS = [
     contentType: 'image/jpeg',
     block: '/{key}/{file}',
   })),
+  {
+    what: 'a profile photo',
+    source: 'mobile/src/workers/user/profilePhotoWorker.ts',
+    written: 'profilePhotoPath(email',
+    path: profilePhotoPath,
+    contentType: PROFILE_PHOTO_TYPE,
+    block: '/{key}/{file}',
+  },
   {
     what: "a picture in the account's own folder",
     source: 'mobile/src/services/backend/conformance/documents.conformance.ts',
@@ -175,11 +191,19 @@ test('every place in the app that uploads is one of the uploads listed here', ()
 for (const { what, source, written, path: pathOf, contentType, block } of UPLOADS) {
   test(`${what}: the rules grant its path and type, as the local backend does`, async () => {
     const text = readFileSync(path.join(ROOT, source), 'utf8');
-    assert.ok(text.includes(written) && text.includes(`'${contentType}'`), `${source} uploads ${written}`);
+    const sent =
+      contentType === SNIFFED
+        ? SNIFFED
+        : contentType === PROFILE_PHOTO_TYPE
+          ? 'PROFILE_PHOTO_TYPE'
+          : `'${contentType}'`;
+    assert.ok(text.includes(written) && text.includes(sent), `${source} uploads ${written} as ${sent}`);
     assert.ok(grantsCreate(block, pathOf(OWNER)), `storage.rules' ${block} grants ${pathOf(OWNER)}`);
-    assert.match(contentType, PICTURE_TYPES);
-    assert.equal(await upload(OWNER, pathOf(OWNER), contentType), 200);
-    assert.equal(await upload(OTHER, pathOf(OWNER), contentType), 403);
+    for (const type of contentType === SNIFFED ? [...APP_PICTURE_TYPES] : [contentType]) {
+      assert.match(type, PICTURE_TYPES);
+      assert.equal(await upload(OWNER, pathOf(OWNER), type), 200, type);
+      assert.equal(await upload(OTHER, pathOf(OWNER), type), 403, type);
+    }
   });
 }
 
