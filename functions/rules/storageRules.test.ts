@@ -25,6 +25,18 @@ import { readSettings } from '../../server/src/settings.js';
 const ROOT = path.join(import.meta.dirname, '..', '..');
 const RULES = readFileSync(path.join(ROOT, 'functions', 'storage.rules'), 'utf8');
 
+interface Upload {
+  what: string;
+  source: string;
+  /** How the source writes the path. */
+  written: string;
+  path: (key: string) => string;
+  contentType: string;
+  /** How the source names the type, when not as a quoted literal. */
+  sentAs?: string;
+  block: string;
+}
+
 /** An upload sent as the type its bytes are: every picture type, told in its source by the one check. */
 const SNIFFED = 'pictureTypeOf(bytes)';
 
@@ -63,6 +75,7 @@ const UPLOADS = [
     written: 'profilePhotoPath(email',
     path: profilePhotoPath,
     contentType: PROFILE_PHOTO_TYPE,
+    sentAs: 'PROFILE_PHOTO_TYPE',
     block: '/{key}/{file}',
   },
   {
@@ -188,15 +201,10 @@ test('every place in the app that uploads is one of the uploads listed here', ()
   assert.deepEqual(uploading.sort(), [...new Set(UPLOADS.map((u) => u.source))].sort());
 });
 
-for (const { what, source, written, path: pathOf, contentType, block } of UPLOADS) {
+for (const { what, source, written, path: pathOf, contentType, block, sentAs } of UPLOADS as readonly Upload[]) {
   test(`${what}: the rules grant its path and type, as the local backend does`, async () => {
     const text = readFileSync(path.join(ROOT, source), 'utf8');
-    const sent =
-      contentType === SNIFFED
-        ? SNIFFED
-        : contentType === PROFILE_PHOTO_TYPE
-          ? 'PROFILE_PHOTO_TYPE'
-          : `'${contentType}'`;
+    const sent = sentAs ?? (contentType === SNIFFED ? SNIFFED : `'${contentType}'`);
     assert.ok(text.includes(written) && text.includes(sent), `${source} uploads ${written} as ${sent}`);
     assert.ok(grantsCreate(block, pathOf(OWNER)), `storage.rules' ${block} grants ${pathOf(OWNER)}`);
     for (const type of contentType === SNIFFED ? [...APP_PICTURE_TYPES] : [contentType]) {
