@@ -6,7 +6,7 @@ import { geohashOf, getDistanceFromLatLonInKm } from '@brivanta/model';
 import { GeoPoint } from '@/services/backend/geoPoint';
 import { localHarness, signUpVerified, type Harness } from '@/services/backend/conformance/harness';
 import type { ToastRequest } from '@/services/toasts';
-import UserActions, { INITIAL_STATE as USER } from '@/state/user';
+import UserActions, { INITIAL_STATE as USER, type UserState } from '@/state/user';
 import { buildRestoredStore } from '@/testing/buildTestStore';
 import { eventually } from '@/testing/eventually';
 import { memoryStorage, PERSIST_STORAGE_KEY, persistedForm } from '@/testing/memoryStorage';
@@ -36,7 +36,13 @@ interface Provider {
 async function searchFrom(
   providers: Provider[],
   category: string,
-  options: { centre?: boolean; self?: boolean; earlier?: Record<string, unknown>[] } = {},
+  options: {
+    centre?: boolean;
+    self?: boolean;
+    earlier?: Record<string, unknown>[];
+    /** What else marks the search's end, when its toast comes before its last step. */
+    settled?: (user: UserState) => boolean;
+  } = {},
 ) {
   run += 1;
   const tag = `r${run}`;
@@ -90,7 +96,10 @@ async function searchFrom(
   });
   store.dispatch(UserActions.getTaskers(null, category, 'Plumber', 'No TSP Available'));
   await eventually(
-    () => !store.getState().user.fetchTaskers && toasts.length + (store.getState().user.allTasker?.length ?? 0) > 0,
+    () =>
+      !store.getState().user.fetchTaskers &&
+      toasts.length + (store.getState().user.allTasker?.length ?? 0) > 0 &&
+      (options.settled?.(store.getState().user) ?? true),
   );
   const user = store.getState().user;
   const names = (user.allTasker ?? []).map((p) => String(p.username));
@@ -170,7 +179,10 @@ describe('nearby search', () => {
   });
 
   test('no current location says "Update Current Location" and finds nobody', async () => {
-    const { user, toasts } = await searchFrom([{ key: 'near', km: 1 }], 'Artisan', { centre: false });
+    const { user, toasts } = await searchFrom([{ key: 'near', km: 1 }], 'Artisan', {
+      centre: false,
+      settled: (state) => !state.SubCategorySelected,
+    });
     assert.deepEqual(toasts, ['Update Current Location']);
     assert.equal(user.SubCategorySelected, false);
     assert.equal(user.allTasker, null);
