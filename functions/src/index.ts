@@ -156,10 +156,13 @@ export const {
   closeBooking,
   shareTripPosition,
   rateTasker,
+  finalRating,
   createServiceFeeOrder,
   serviceFeeOrderState,
   captureServiceFee,
   serverClock,
   providerRequests,
   decideProvider,
+  bookTasker,
+  answerDatedBooking,
 } = bound;

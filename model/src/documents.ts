@@ -1,5 +1,6 @@
 import type { GeoPointValue, PlainPoint, RawGeoPoint } from './geoPoint';
 import type { PlaceRecord } from './place';
+import type { DatedBookingStatus } from './datedBooking';
 import type { BookingStatus, CardPaymentStatus, PaymentMode, RequestStatus, UserType } from './statuses';
 
 /** Document paths, all under the one top-level collection. */
@@ -133,7 +134,7 @@ export interface JobRecord {
   favourite?: boolean;
 }
 
-/** `users/{key}/trips/{id}`: a dated booking. */
+/** `users/{key}/trips/{id}`: one side's copy of a dated booking; the other side's has the same id. */
 export interface TripRecord {
   taskerId?: string;
   userIdId?: string;
@@ -141,7 +142,9 @@ export interface TripRecord {
   taskerCertification?: unknown;
   paymentMode?: PaymentMode;
   cardDetails?: unknown;
-  bookingStatus?: 'pending';
+  bookingStatus?: DatedBookingStatus;
+  /** When the provider answered, on the server's clock. */
+  answeredAt?: number;
   taskPrice?: number | null;
   taskDate?: string;
   taskTime?: string;

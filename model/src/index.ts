@@ -16,3 +16,4 @@ export * from './profilePhoto';
 export * from './issueReport';
 export * from './password';
 export * from './pictureType';
+export * from './datedBooking';

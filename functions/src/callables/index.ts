@@ -1,6 +1,8 @@
 import { acceptRequest } from './acceptRequest.js';
 import { chargeCustomer } from './chargeCustomer.js';
+import { answerDatedBooking, bookTasker } from './datedBooking.js';
 import { declineRequest, expireRequests } from './declineRequest.js';
+import { finalRating } from './finalRating.js';
 import {
   cancelBooking,
   closeBooking,
@@ -48,12 +50,15 @@ export const CALLABLES: Readonly<Record<string, Callable>> = Object.freeze({
   closeBooking,
   shareTripPosition,
   rateTasker,
+  finalRating,
   createServiceFeeOrder,
   serviceFeeOrderState,
   captureServiceFee,
   serverClock,
   providerRequests,
   decideProvider,
+  bookTasker,
+  answerDatedBooking,
 });
 
 export { centsOf } from './chargeCustomer.js';
