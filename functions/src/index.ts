@@ -156,7 +156,6 @@ export const {
   closeBooking,
   shareTripPosition,
   rateTasker,
-  finalRating,
   createServiceFeeOrder,
   serviceFeeOrderState,
   captureServiceFee,

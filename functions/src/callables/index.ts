@@ -2,7 +2,6 @@ import { acceptRequest } from './acceptRequest.js';
 import { chargeCustomer } from './chargeCustomer.js';
 import { answerDatedBooking, bookTasker } from './datedBooking.js';
 import { declineRequest, expireRequests } from './declineRequest.js';
-import { finalRating } from './finalRating.js';
 import {
   cancelBooking,
   closeBooking,
@@ -50,7 +49,6 @@ export const CALLABLES: Readonly<Record<string, Callable>> = Object.freeze({
   closeBooking,
   shareTripPosition,
   rateTasker,
-  finalRating,
   createServiceFeeOrder,
   serviceFeeOrderState,
   captureServiceFee,
