@@ -545,16 +545,34 @@ const ROWS: Row[] = [
     update: { allowed: [], data: { favourite: true } },
   },
 
+  // A dated booking is a pair of trip records that bookTasker writes and answerDatedBooking answers:
+  // neither side writes the other's copy, nor its own answer.
   {
     what: "the provider's trip record",
     stage: 'live',
     path: `${paths.trips(P)}/tripP`,
     get: { allowed: ['P'] },
     list: { allowed: ['P'] },
-    // Nobody writes into another account's trips.
-    create: { allowed: ['P'], path: `${paths.trips(P)}/fresh`, data: (me) => ({ ...trip(me) }) },
-    update: { allowed: ['P'], data: { taskTime: '10:00' } },
-    delete: { allowed: ['P'] },
+    create: { allowed: [], path: `${paths.trips(P)}/fresh`, data: (me) => ({ ...trip(me) }) },
+    update: { allowed: [], data: { bookingStatus: 'accepted' } },
+    delete: { allowed: [] },
+  },
+  {
+    what: "the customer's trip record",
+    stage: 'live',
+    path: `${paths.trips(A)}/tripA`,
+    get: { allowed: ['A'] },
+    list: { allowed: ['A'], filters: [['userType', 'user']] },
+    create: { allowed: [], path: `${paths.trips(A)}/fresh`, data: { ...trip(A), userType: 'user' } },
+    update: { allowed: [], data: { bookingStatus: 'accepted' } },
+    delete: { allowed: [] },
+  },
+  {
+    what: "the customer's trip record, answered in place by its provider",
+    stage: 'live',
+    path: `${paths.trips(A)}/tripA`,
+    roles: ['P', 'Q'],
+    update: { allowed: [], data: { bookingStatus: 'declined' } },
   },
 
   ownersOnly(

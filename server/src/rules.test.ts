@@ -156,6 +156,14 @@ describe('writes', () => {
     ['a job copy by a stranger', O, `users/${P}/tasks/new`, job(O, P), false],
     ["a trip record in another's trips", C, `users/${P}/trips/t1`, { userIdId: C, bookingStatus: 'pending' }, false],
     ['a trip record naming someone else', C, `users/${P}/trips/t1`, { userIdId: O }, false],
+    ['the empty trip record of sign-up', C, `users/${C}/trips/first`, {}, true],
+    [
+      'one’s own dated booking made past the server',
+      C,
+      `users/${C}/trips/t2`,
+      { taskerId: P, bookingStatus: 'pending' },
+      false,
+    ],
   ] as const) {
     test(`${name}: ${allowed ? 'allowed' : 'refused'}`, () => {
       assert.equal(writable(as(who), docPath, data as JsonRecord), allowed);

@@ -127,6 +127,7 @@ export function writeGuard(_store: DocumentStore, caller: Caller | null): WriteG
     if (!deeper && isBookingDoc(collection, id)) return checkOwnBookingDoc(path, before, after);
     if (collection === 'userDetails' || collection === 'taskerDetails') throw denied(`no access to ${path}`);
     if (collection && SERVER_WRITTEN.has(collection)) return checkOwnJobRecord(path, before, after);
+    if (collection === 'trips') return checkOwnTripRecord(path, before, after);
   };
 }
 
@@ -151,6 +152,12 @@ function checkOwnBookingDoc(path: string, before: JsonRecord | null, after: Json
 function checkOwnJobRecord(path: string, before: JsonRecord | null, after: JsonRecord | null): void {
   if (before !== null && after !== null && changedFields(before, after).every((name) => name === 'favourite')) return;
   throw denied(`${path} is written by the booking steps`);
+}
+
+/** Dated bookings are kept in pairs by the server functions; their owner only makes the empty one of sign-up. */
+function checkOwnTripRecord(path: string, before: JsonRecord | null, after: JsonRecord | null): void {
+  if (before === null && after !== null && Object.keys(after).length === 0) return;
+  throw denied(`${path} is written by the dated booking's server functions`);
 }
 
 /**

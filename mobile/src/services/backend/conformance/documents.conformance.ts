@@ -36,7 +36,7 @@ for (const { name, start, skip, storageSkip } of ADAPTERS) {
     after(() => harness.stop());
 
     // Any document of one's own tree merges alike; the booking documents themselves are the server's.
-    const REQUEST = `users/${PROVIDER}/trips/t1`;
+    const REQUEST = `users/${PROVIDER}/notes/t1`;
 
     test('a nested merge keeps the other members', async () => {
       await provider.docs.set(
@@ -104,7 +104,7 @@ for (const { name, start, skip, storageSkip } of ADAPTERS) {
 
     test('a listener gets the document now, then each change in order', async () => {
       const seen: (string | null)[] = [];
-      const path = `users/${CUSTOMER}/trips/live`;
+      const path = `users/${CUSTOMER}/notes/live`;
       await customer.docs.set(path, { status: 'default' }, { merge: false });
       const stop = customer.docs.listen(
         path,
