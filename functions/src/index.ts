@@ -156,6 +156,7 @@ export const {
   closeBooking,
   shareTripPosition,
   rateTasker,
+  finalRating,
   createServiceFeeOrder,
   serviceFeeOrderState,
   captureServiceFee,

@@ -2,6 +2,7 @@ import { acceptRequest } from './acceptRequest.js';
 import { chargeCustomer } from './chargeCustomer.js';
 import { answerDatedBooking, bookTasker } from './datedBooking.js';
 import { declineRequest, expireRequests } from './declineRequest.js';
+import { finalRating } from './finalRating.js';
 import {
   cancelBooking,
   closeBooking,
@@ -49,6 +50,7 @@ export const CALLABLES: Readonly<Record<string, Callable>> = Object.freeze({
   closeBooking,
   shareTripPosition,
   rateTasker,
+  finalRating,
   createServiceFeeOrder,
   serviceFeeOrderState,
   captureServiceFee,

@@ -3,10 +3,12 @@ import { getContext } from 'redux-saga/effects';
 import type { Navigation } from '@/app/navigation';
 import type { Alerts } from '@/services/alerts';
 import type { BackendPort } from '@/services/backend';
+import type { Directions } from '@/services/directions';
 import type { FacebookGraph } from '@/services/facebookGraph';
 import type { DeviceLocation } from '@/services/location/deviceLocation';
 import type { Logger } from '@/services/logger';
 import type { ReadPicture } from '@/services/pictures';
+import type { PlaceChooser } from '@/services/placeChooser';
 import type { Toasts } from '@/services/toasts';
 
 export interface WorkerServices {
@@ -22,6 +24,9 @@ export interface WorkerContext extends WorkerServices {
   location: DeviceLocation;
   facebookGraph: FacebookGraph;
   readPicture: ReadPicture;
+  directions: Directions;
+  /** No screen offers a trip's place search yet; without one the trip's place search is not opened. */
+  placeChooser?: PlaceChooser;
 }
 
 /** One service of the saga context, typed by its name. */

@@ -8,6 +8,7 @@ import TripActions, { type TripAction } from '@/state/trip';
 import UserActions from '@/state/user';
 
 import { reason, services, type WorkerServices } from '../workerServices';
+import { bookingStep } from './bookingStep';
 
 type Of<T extends TripAction['type']> = Extract<TripAction, { type: T }>;
 
@@ -55,4 +56,13 @@ export function* getTripHistoryWorker({ status, i }: Of<'GET_TRIP_HISTORY'>) {
   }
   yield put(TripActions.setTripHistory(records));
   yield put(TripActions.spinnerState(false));
+}
+
+/**
+ * A rating record kept on the device's own acceptance document. Booking documents are the
+ * server's to write, so the server stores it; a refusal is logged.
+ */
+export function* finalRatingWorker({ value, userDetails }: Of<'FINAL_RATING'>) {
+  const io: WorkerServices = yield* services();
+  yield* bookingStep(io, 'finalRating', { value, userDetails });
 }

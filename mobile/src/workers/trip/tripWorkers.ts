@@ -12,7 +12,8 @@ import {
 } from './bookingWorkers';
 import { completeTripWorker, startTaskWorker, startTripWorker } from './jobWorkers';
 import { setCurrentAddressWorker, updateCurrentLocationWorker } from './locationWorkers';
-import { getTripHistoryWorker, setRatingWorker } from './ratingWorkers';
+import { finalRatingWorker, getTripHistoryWorker, setRatingWorker } from './ratingWorkers';
+import { openTripLocationSearchWorker, setCancelTripWorker, updateDirectionsWorker } from './routeWorkers';
 
 /** Workers of the trip group, by the action type that starts them. */
 export const tripWorkers = workersOf<TripAction>()({
@@ -30,6 +31,10 @@ export const tripWorkers = workersOf<TripAction>()({
   [TripTypes.COMPLETE_TRIP]: completeTripWorker,
   [TripTypes.SET_RATING]: setRatingWorker,
   [TripTypes.GET_TRIP_HISTORY]: getTripHistoryWorker,
+  [TripTypes.UPDATE_DIRECTIONS]: updateDirectionsWorker,
+  [TripTypes.OPEN_TRIP_LOCATION_SEARCH]: openTripLocationSearchWorker,
+  [TripTypes.SET_CANCEL_TRIP]: setCancelTripWorker,
+  [TripTypes.FINAL_RATING]: finalRatingWorker,
 });
 
 export function* tripWorkerGroup() {
