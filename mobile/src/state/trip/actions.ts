@@ -1,4 +1,4 @@
-import type { PlaceRecord } from '@brivanta/model';
+import type { DatedBookingAnswer, PlaceRecord } from '@brivanta/model';
 
 import { args, createActions, record, type ActionsOf } from '../actionTable';
 import type { DocumentRecord } from '../user/types';
@@ -50,6 +50,9 @@ const table = {
   ),
   getTripHistory: args<{ status: string; i?: number }>()('status', 'i'),
   setTripHistory: args<{ trips: readonly DocumentRecord[] }>()('trips'),
+  getDatedBookings: args()(),
+  setDatedBookings: args<{ bookings: readonly DocumentRecord[] }>()('bookings'),
+  answerDatedBooking: args<{ tripId: string; answer: DatedBookingAnswer }>()('tripId', 'answer'),
   spinnerState: args<{ bool: boolean }>()('bool'),
   spinnerState1: args<{ bool: boolean }>()('bool'),
   payModal: args<{ bool: boolean }>()('bool'),

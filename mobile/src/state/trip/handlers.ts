@@ -66,6 +66,11 @@ export const setTaskerAccepted: On<'SET_TASKER_FOUND'> = (state, { bool }) => ({
 
 export const setTripHistory: On<'SET_TRIP_HISTORY'> = (state, { trips }) => ({ ...state, trips });
 
+export const setDatedBookings: On<'SET_DATED_BOOKINGS'> = (state, { bookings }) => ({
+  ...state,
+  datedBookings: bookings,
+});
+
 export const setSpinnerState: On<'SPINNER_STATE'> = (state, { bool }) => ({ ...state, loading: bool });
 
 export const setUserTaskId: On<'SET_USER_TASK_ID'> = (state, { Id }) => ({ ...state, userTaskId: Id });

@@ -26,6 +26,7 @@ export const INITIAL_STATE: Readonly<TripState> = deepFreeze<TripState>({
   userTaskId: null,
   taskerTaskId: null,
   trips: [],
+  datedBookings: [],
   rating: null,
   loading: false,
   transactionStatus: false,

@@ -19,6 +19,7 @@ export const reducer = createReducer<Readonly<TripState>, TripAction>(INITIAL_ST
   [TripTypes.SET_NOT_FOUND]: on.setTaskerNotFound,
   [TripTypes.SET_TASKER_FOUND]: on.setTaskerAccepted,
   [TripTypes.SET_TRIP_HISTORY]: on.setTripHistory,
+  [TripTypes.SET_DATED_BOOKINGS]: on.setDatedBookings,
   [TripTypes.SPINNER_STATE]: on.setSpinnerState,
   [TripTypes.SET_USER_TASK_ID]: on.setUserTaskId,
   [TripTypes.SET_TASKER_TASK_ID]: on.setTaskerTaskId,

@@ -39,6 +39,8 @@ export interface TripState {
   userTaskId: string | null;
   taskerTaskId: string | null;
   trips: readonly DocumentRecord[];
+  /** The person's dated bookings as the history's Upcoming tab shows them, each with its trip record's `id`. */
+  datedBookings: readonly DocumentRecord[];
   rating: DocumentRecord | null;
   loading: boolean;
   transactionStatus: boolean | null;

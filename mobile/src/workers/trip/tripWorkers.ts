@@ -10,6 +10,7 @@ import {
   setStatusesWorker,
   taskerCancelBookingWorker,
 } from './bookingWorkers';
+import { answerDatedBookingWorker, getDatedBookingsWorker, requestTaskerWorker } from './datedBookingWorkers';
 import { completeTripWorker, startTaskWorker, startTripWorker } from './jobWorkers';
 import { setCurrentAddressWorker, updateCurrentLocationWorker } from './locationWorkers';
 import { finalRatingWorker, getTripHistoryWorker, setRatingWorker } from './ratingWorkers';
@@ -31,6 +32,9 @@ export const tripWorkers = workersOf<TripAction>()({
   [TripTypes.COMPLETE_TRIP]: completeTripWorker,
   [TripTypes.SET_RATING]: setRatingWorker,
   [TripTypes.GET_TRIP_HISTORY]: getTripHistoryWorker,
+  [TripTypes.REQUEST_TASKER]: requestTaskerWorker,
+  [TripTypes.GET_DATED_BOOKINGS]: getDatedBookingsWorker,
+  [TripTypes.ANSWER_DATED_BOOKING]: answerDatedBookingWorker,
   [TripTypes.UPDATE_DIRECTIONS]: updateDirectionsWorker,
   [TripTypes.OPEN_TRIP_LOCATION_SEARCH]: openTripLocationSearchWorker,
   [TripTypes.SET_CANCEL_TRIP]: setCancelTripWorker,
