@@ -13,6 +13,9 @@ import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { SignUpScreen } from '@/screens/auth/SignUpScreen';
 import { WelcomeScreen } from '@/screens/auth/WelcomeScreen';
 import { CustomerHomeScreen } from '@/screens/customer/CustomerHomeScreen';
+import { BookingScreen } from '@/screens/customer/providers/BookingScreen';
+import { ProviderListScreen } from '@/screens/customer/providers/ProviderListScreen';
+import { ProviderProfileScreen } from '@/screens/customer/providers/ProviderProfileScreen';
 import { QuotationScreen } from '@/screens/payments/QuotationScreen';
 import { ReceiptScreen } from '@/screens/payments/ReceiptScreen';
 import { ProviderHomeScreen } from '@/screens/provider/ProviderHomeScreen';
@@ -37,4 +40,7 @@ export const SCENE_SCREENS: Readonly<Record<string, ComponentType<SceneProps>>> 
   paytasker: QuotationScreen,
   receipt: ReceiptScreen,
   reporting: ReportingScreen,
+  taskerpage: ProviderListScreen,
+  taskerprofilrepage: ProviderProfileScreen,
+  booking: BookingScreen,
 };

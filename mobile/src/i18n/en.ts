@@ -139,6 +139,11 @@ export const en = {
   EditMyServices: 'Edit My Services',
   BecomeaTasker: 'Become a Technical Service Personnel (TSP)',
   book: 'Book',
+  decline: 'Decline',
+  bookingPending: 'Waiting for the TSP to answer',
+  bookingAccepted: 'Accepted by the TSP',
+  bookingDeclined: 'Declined by the TSP',
+  seeProviders: 'See {count} TSP',
   // Issue reporting
   Civil: 'Civil',
   Electrical: 'Electrical',

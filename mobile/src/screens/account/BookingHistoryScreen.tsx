@@ -1,4 +1,4 @@
-import { HISTORY_TAB_STATUSES, type HistoryTab } from '@brivanta/model';
+import { HISTORY_TAB_STATUSES, type DatedBookingAnswer, type HistoryTab } from '@brivanta/model';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
@@ -14,6 +14,8 @@ import type { RootState } from '@/state/rootReducer';
 import TripActions from '@/state/trip';
 import UserActions from '@/state/user';
 
+import { DatedBookingEntry } from './DatedBookingEntry';
+import { datedBookingOf } from './datedBooking';
 import { HistoryTabs } from './HistoryTabs';
 import { jobEntryOf, type JobEntry } from './jobEntry';
 import { PreviousJobEntry } from './PreviousJobEntry';
@@ -24,7 +26,7 @@ const tabOf = (index: number): HistoryTab => (index === 1 ? 1 : 0);
 /** A person's jobs to come and jobs done, for customers and providers alike. */
 export function BookingHistoryScreen({ strings = appStrings }: SceneProps) {
   const dispatch = useAppDispatch();
-  const { trips, loading } = useAppSelector((state) => state.trip);
+  const { trips, loading, datedBookings } = useAppSelector((state) => state.trip);
   const tab = tabOf(useAppSelector((state) => state.trip.tabIndex));
   const { userType, loading: heartBusy, favourites } = useAppSelector((state) => state.user);
   useAppSelector((state) => state.user.lang);
@@ -35,10 +37,21 @@ export function BookingHistoryScreen({ strings = appStrings }: SceneProps) {
   // The list is read for the tab on show each time the screen comes into view, as the earnings
   // share it and a booking may have ended meanwhile, and again once a heart changed the favourites.
   useEffect(() => {
-    if (focused) dispatch(TripActions.getTripHistory(HISTORY_TAB_STATUSES[tabOf(store.getState().trip.tabIndex)]));
+    if (!focused) return;
+    const shown = tabOf(store.getState().trip.tabIndex);
+    dispatch(TripActions.getTripHistory(HISTORY_TAB_STATUSES[shown]));
+    if (shown === 0) dispatch(TripActions.getDatedBookings());
   }, [dispatch, store, focused, favourites]);
 
-  const show = (next: HistoryTab) => dispatch(TripActions.getTripHistory(HISTORY_TAB_STATUSES[next], next));
+  const show = (next: HistoryTab) => {
+    dispatch(TripActions.getTripHistory(HISTORY_TAB_STATUSES[next], next));
+    if (next === 0) dispatch(TripActions.getDatedBookings());
+  };
+
+  // Dated bookings lead the Upcoming tab: the provider answers them there, the customer sees the answer.
+  const dated = tab === 0 ? datedBookings.map(datedBookingOf) : [];
+  const answer = (tripId: string) => (reply: DatedBookingAnswer) =>
+    dispatch(TripActions.answerDatedBooking(tripId, reply));
 
   const entries: JobEntry[] = trips.map(jobEntryOf);
   const heart = (job: JobEntry) => {
@@ -70,7 +83,23 @@ export function BookingHistoryScreen({ strings = appStrings }: SceneProps) {
               <PreviousJobEntry job={item} asProvider={asProvider} onHeart={() => heart(item)} heartBusy={heartBusy} />
             )
           }
-          ListEmptyComponent={<EmptyListText text={tab === 0 ? strings.NoUpcomingTasks : strings.NoTaskHistory} />}
+          ListHeaderComponent={
+            <>
+              {dated.map((booking) => (
+                <DatedBookingEntry
+                  key={booking.id}
+                  booking={booking}
+                  onAnswer={asProvider ? answer(booking.id) : undefined}
+                  strings={strings}
+                />
+              ))}
+            </>
+          }
+          ListEmptyComponent={
+            dated.length > 0 ? null : (
+              <EmptyListText text={tab === 0 ? strings.NoUpcomingTasks : strings.NoTaskHistory} />
+            )
+          }
         />
       )}
     </View>

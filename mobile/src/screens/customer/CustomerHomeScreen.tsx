@@ -17,6 +17,7 @@ import { BookingConfirmedPanel } from './BookingConfirmedPanel';
 import { CategoryStrip } from './CategoryStrip';
 import { JobDescriptionPanel } from './JobDescriptionPanel';
 import { LocationBar } from './LocationBar';
+import { ProviderListButton } from './providers/ProviderListButton';
 import { SearchingOverlay } from './SearchingOverlay';
 import { useCustomerHomeListeners } from './useCustomerHomeListeners';
 
@@ -85,6 +86,7 @@ export function CustomerHomeScreen() {
           route={confirmed ? route.line : undefined}
           showsUserLocation
         />
+        {providerMarkers.length > 0 && !confirmed ? <ProviderListButton /> : null}
       </View>
       {panel}
       {confirmed && paymentVisible ? <ServiceFeeModal /> : null}
