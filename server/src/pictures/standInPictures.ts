@@ -28,28 +28,3 @@ export function staticMapPicture(width: number, height: number): Buffer {
 
 /** One 256-point map tile of the same street grid, for the browser's map. */
 export const mapTile = (): Buffer => pngPicture(256, 256, streetGrid);
-
-/** A catalogue picture stand-in: a disc in a colour of its own on white, told apart by its name. */
-export function cataloguePicture(name: string): Buffer {
-  let hash = 0;
-  for (const char of name) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
-  const hue = (hash % 360) / 60;
-  const f = hue - Math.floor(hue);
-  const mix = [
-    [1, f, 0],
-    [1 - f, 1, 0],
-    [0, 1, f],
-    [0, 1 - f, 1],
-    [f, 0, 1],
-    [1, 0, 1 - f],
-  ][Math.floor(hue) % 6]!;
-  const colour = mix.map((part) => Math.round(60 + part * 150)) as unknown as Rgb;
-  const size = 96;
-  return pngPicture(size, size, (x, y) => {
-    const dx = x - size / 2;
-    const dy = y - size / 2;
-    const r = Math.sqrt(dx * dx + dy * dy);
-    if (r > 44) return [255, 255, 255];
-    return r < 16 ? [255, 255, 255] : colour;
-  });
-}
