@@ -18,6 +18,7 @@ import { ProviderListScreen } from '@/screens/customer/providers/ProviderListScr
 import { ProviderProfileScreen } from '@/screens/customer/providers/ProviderProfileScreen';
 import { QuotationScreen } from '@/screens/payments/QuotationScreen';
 import { ReceiptScreen } from '@/screens/payments/ReceiptScreen';
+import { EarningsScreen } from '@/screens/provider/earnings/EarningsScreen';
 import { ProviderHomeScreen } from '@/screens/provider/ProviderHomeScreen';
 
 import type { SceneProps } from './scenes';
@@ -37,6 +38,7 @@ export const SCENE_SCREENS: Readonly<Record<string, ComponentType<SceneProps>>> 
   changepassword: ChangePasswordScreen,
   homepage: CustomerHomeScreen,
   taskerhomepage: ProviderHomeScreen,
+  taskerEarnings: EarningsScreen,
   paytasker: QuotationScreen,
   receipt: ReceiptScreen,
   reporting: ReportingScreen,

@@ -73,6 +73,7 @@ export const ch: StringTable = {
   et: '输入时间',
   acceptclient: '感谢您的请求，我们将发送确认邮件。',
   TotalEarnings: '总收入',
+  lastSevenDays: '最近7天',
   TODAY: '今天',
   YESTERDAY: '昨天',
   Week: '本周',

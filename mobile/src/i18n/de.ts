@@ -73,6 +73,7 @@ export const de: StringTable = {
   et: 'Uhrzeit eingeben',
   acceptclient: 'Danke für Ihre Anfrage. Eine Bestätigungs-E-Mail wird gesendet.',
   TotalEarnings: 'Gesamteinnahmen',
+  lastSevenDays: 'Letzte 7 Tage',
   TODAY: 'HEUTE',
   YESTERDAY: 'GESTERN',
   Week: 'WOCHE',

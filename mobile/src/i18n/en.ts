@@ -76,6 +76,7 @@ export const en = {
   acceptclient: 'Thanks for requesting. Confirmation email will be sent.',
   // Provider work
   TotalEarnings: 'Total Earnings',
+  lastSevenDays: 'Last 7 days',
   TODAY: 'TODAY',
   YESTERDAY: 'YESTERDAY',
   Week: 'WEEK',

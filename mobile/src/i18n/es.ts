@@ -73,6 +73,7 @@ export const es: StringTable = {
   et: 'Introduce la hora',
   acceptclient: 'Gracias por tu solicitud. Se enviará un correo de confirmación.',
   TotalEarnings: 'Ganancias totales',
+  lastSevenDays: 'Últimos 7 días',
   TODAY: 'HOY',
   YESTERDAY: 'AYER',
   Week: 'SEMANA',

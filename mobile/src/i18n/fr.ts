@@ -73,6 +73,7 @@ export const fr: StringTable = {
   et: "Saisissez l'heure",
   acceptclient: 'Merci pour votre demande. Un e-mail de confirmation vous sera envoyé.',
   TotalEarnings: 'Revenus totaux',
+  lastSevenDays: '7 derniers jours',
   TODAY: "AUJOURD'HUI",
   YESTERDAY: 'HIER',
   Week: 'SEMAINE',

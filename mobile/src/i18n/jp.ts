@@ -73,6 +73,7 @@ export const jp: StringTable = {
   et: '時刻を入力',
   acceptclient: 'ご依頼ありがとうございます。確認メールをお送りします。',
   TotalEarnings: '総収入',
+  lastSevenDays: '過去7日間',
   TODAY: '今日',
   YESTERDAY: '昨日',
   Week: '週',

@@ -1,6 +1,17 @@
 /** Language codes as stored in the user slice (`po`, `jp`, `ch` are the app's own codes). */
 export type LanguageCode = 'en' | 'fr' | 'de' | 'es' | 'po' | 'jp' | 'ch';
 
+/** The standard language tag of each code, for dates and numbers written the platform's way. */
+export const LANGUAGE_TAGS: Readonly<Record<LanguageCode, string>> = Object.freeze({
+  en: 'en-ZA',
+  fr: 'fr',
+  de: 'de',
+  es: 'es',
+  po: 'pt',
+  jp: 'ja',
+  ch: 'zh',
+});
+
 /** Both language menus list these names, in this order. */
 export const LANGUAGE_MENU: readonly { name: string; code: LanguageCode }[] = Object.freeze([
   { name: 'English', code: 'en' },

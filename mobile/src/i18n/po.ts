@@ -73,6 +73,7 @@ export const po: StringTable = {
   et: 'Introduza a hora',
   acceptclient: 'Obrigado pelo pedido. Será enviado um e-mail de confirmação.',
   TotalEarnings: 'Ganhos totais',
+  lastSevenDays: 'Últimos 7 dias',
   TODAY: 'HOJE',
   YESTERDAY: 'ONTEM',
   Week: 'SEMANA',

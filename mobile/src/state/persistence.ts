@@ -26,7 +26,7 @@ const withoutCardList = createTransform<Record<string, unknown>, Record<string, 
  */
 export const BUSY_FIELDS: { readonly [K in keyof RootState]?: readonly (keyof RootState[K] & string)[] } = {
   user: ['loading', 'typeChanging', 'fetchTaskers'],
-  trip: ['loading'],
+  trip: ['loading', 'earningsLoading'],
   paymentMethods: ['loading'],
 };
 

@@ -53,6 +53,8 @@ const table = {
   getDatedBookings: args()(),
   setDatedBookings: args<{ bookings: readonly DocumentRecord[] }>()('bookings'),
   answerDatedBooking: args<{ tripId: string; answer: DatedBookingAnswer }>()('tripId', 'answer'),
+  getEarnings: args()(),
+  setEarnings: args<{ trips: readonly DocumentRecord[] }>()('trips'),
   spinnerState: args<{ bool: boolean }>()('bool'),
   spinnerState1: args<{ bool: boolean }>()('bool'),
   payModal: args<{ bool: boolean }>()('bool'),

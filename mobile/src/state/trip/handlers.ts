@@ -71,6 +71,14 @@ export const setDatedBookings: On<'SET_DATED_BOOKINGS'> = (state, { bookings }) 
   datedBookings: bookings,
 });
 
+export const loadEarnings: On<'GET_EARNINGS'> = (state) => ({ ...state, earningsLoading: true });
+
+export const setEarnings: On<'SET_EARNINGS'> = (state, { trips }) => ({
+  ...state,
+  earnings: trips,
+  earningsLoading: false,
+});
+
 export const setSpinnerState: On<'SPINNER_STATE'> = (state, { bool }) => ({ ...state, loading: bool });
 
 export const setUserTaskId: On<'SET_USER_TASK_ID'> = (state, { Id }) => ({ ...state, userTaskId: Id });

@@ -27,6 +27,8 @@ export const INITIAL_STATE: Readonly<TripState> = deepFreeze<TripState>({
   taskerTaskId: null,
   trips: [],
   datedBookings: [],
+  earnings: [],
+  earningsLoading: false,
   rating: null,
   loading: false,
   transactionStatus: false,

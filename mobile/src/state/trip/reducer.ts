@@ -20,6 +20,8 @@ export const reducer = createReducer<Readonly<TripState>, TripAction>(INITIAL_ST
   [TripTypes.SET_TASKER_FOUND]: on.setTaskerAccepted,
   [TripTypes.SET_TRIP_HISTORY]: on.setTripHistory,
   [TripTypes.SET_DATED_BOOKINGS]: on.setDatedBookings,
+  [TripTypes.GET_EARNINGS]: on.loadEarnings,
+  [TripTypes.SET_EARNINGS]: on.setEarnings,
   [TripTypes.SPINNER_STATE]: on.setSpinnerState,
   [TripTypes.SET_USER_TASK_ID]: on.setUserTaskId,
   [TripTypes.SET_TASKER_TASK_ID]: on.setTaskerTaskId,

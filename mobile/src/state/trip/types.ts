@@ -41,6 +41,9 @@ export interface TripState {
   trips: readonly DocumentRecord[];
   /** The person's dated bookings as the history's Upcoming tab shows them, each with its trip record's `id`. */
   datedBookings: readonly DocumentRecord[];
+  /** The completed jobs the earnings sum, apart from the history's `trips` so neither shows the other's. */
+  earnings: readonly DocumentRecord[];
+  earningsLoading: boolean;
   rating: DocumentRecord | null;
   loading: boolean;
   transactionStatus: boolean | null;

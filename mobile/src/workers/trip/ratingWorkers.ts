@@ -1,7 +1,6 @@
-import { paths } from '@brivanta/model';
 import { call, put, select } from 'redux-saga/effects';
 
-import type { DocData, DocSnapshot } from '@/services/backend';
+import type { DocData } from '@/services/backend';
 import PaymentActions from '@/state/payment';
 import type { RootState } from '@/state/rootReducer';
 import TripActions, { type TripAction } from '@/state/trip';
@@ -9,6 +8,7 @@ import UserActions from '@/state/user';
 
 import { reason, services, type WorkerServices } from '../workerServices';
 import { bookingStep } from './bookingStep';
+import { readJobRecords } from './jobRecords';
 
 type Of<T extends TripAction['type']> = Extract<TripAction, { type: T }>;
 
@@ -39,21 +39,12 @@ export function* setRatingWorker({ rating, review }: Of<'SET_RATING'>) {
   }
 }
 
-/** The job records of one status, for the booking history and the earnings. */
+/** The job records of one status, for the booking history. */
 export function* getTripHistoryWorker({ status, i }: Of<'GET_TRIP_HISTORY'>) {
   const io: WorkerServices = yield* services();
   if (i !== null && i !== undefined) yield put(TripActions.changeTabIndex(i));
   yield put(TripActions.spinnerState(true));
-  let records: DocData[] = [];
-  try {
-    const { id, userType } = (yield select((state: RootState) => state.user)) as RootState['user'];
-    const filters: [string, string | null][] = [['taskDetails.status', status]];
-    if (status !== 'accepted') filters.push(['userType', userType]);
-    const found: DocSnapshot[] = yield call(io.backend.docs.query, paths.tasks(String(id)), filters);
-    records = found.map((snapshot) => snapshot.data ?? {});
-  } catch (failure) {
-    io.logger.warn('job records not loaded', reason(failure));
-  }
+  const records: DocData[] = yield* readJobRecords(io, status);
   yield put(TripActions.setTripHistory(records));
   yield put(TripActions.spinnerState(false));
 }

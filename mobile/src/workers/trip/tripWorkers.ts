@@ -11,6 +11,7 @@ import {
   taskerCancelBookingWorker,
 } from './bookingWorkers';
 import { answerDatedBookingWorker, getDatedBookingsWorker, requestTaskerWorker } from './datedBookingWorkers';
+import { getEarningsWorker } from './earningsWorker';
 import { completeTripWorker, startTaskWorker, startTripWorker } from './jobWorkers';
 import { setCurrentAddressWorker, updateCurrentLocationWorker } from './locationWorkers';
 import { finalRatingWorker, getTripHistoryWorker, setRatingWorker } from './ratingWorkers';
@@ -35,6 +36,7 @@ export const tripWorkers = workersOf<TripAction>()({
   [TripTypes.REQUEST_TASKER]: requestTaskerWorker,
   [TripTypes.GET_DATED_BOOKINGS]: getDatedBookingsWorker,
   [TripTypes.ANSWER_DATED_BOOKING]: answerDatedBookingWorker,
+  [TripTypes.GET_EARNINGS]: getEarningsWorker,
   [TripTypes.UPDATE_DIRECTIONS]: updateDirectionsWorker,
   [TripTypes.OPEN_TRIP_LOCATION_SEARCH]: openTripLocationSearchWorker,
   [TripTypes.SET_CANCEL_TRIP]: setCancelTripWorker,
