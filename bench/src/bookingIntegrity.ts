@@ -13,7 +13,8 @@ import { performance } from 'node:perf_hooks';
 import { paths } from '@brivanta/model';
 
 import { createBackend } from '../../server/src/app';
-import { testProcessor } from '../../server/src/pay/testProcessor';
+import { typeCardAtCheckout } from '../../server/src/pay/checkoutByHand';
+import { TEST_CARDS } from '../../server/src/pay/paystackStandIn';
 import { readSettings } from '../../server/src/settings';
 import { percentiles } from './stats';
 
@@ -162,21 +163,20 @@ if (newRatings !== RATERS) wrong.push(`${newRatings} of ${RATERS} ratings kept`)
 
 // Charges: one job paid by card, its charge asked for ten times at once.
 const payer = await account('card-payer@x.za', false);
-backend.store.set(
-  `${paths.cards(payer.email)}/card1`,
-  { object: 'card', token: 'tok_test_ok_bench', isDefault: true, last4: '4242' },
-  false,
-);
+const checkout = await call(payer.token, 'startCardSetup', {});
+const { url: checkoutUrl, reference } = (checkout.ok ? checkout.data : {}) as { url: string; reference: string };
+await typeCardAtCheckout(checkoutUrl, { number: TEST_CARDS.succeeds, expiry: '12/39', cvv: '123' });
+await call(payer.token, 'saveCard', { reference, name: 'Card Payer' });
 await confirmedJob(payer, rated);
 await step(payer.token, 'setPaymentMethod', { mode: 'Card' });
 await step(payer.token, 'confirmPrice');
-const chargesBefore = testProcessor.chargeCount();
+const chargesBefore = backend.paystack.chargeCount();
 started = performance.now();
 const charged = await Promise.all(
   Array.from({ length: CHARGES }, () => call(payer.token, 'chargeCustomer', { taskerId: rated.email })),
 );
 const chargeMs = performance.now() - started;
-const chargesMade = testProcessor.chargeCount() - chargesBefore;
+const chargesMade = backend.paystack.chargeCount() - chargesBefore;
 const told = new Map<string, number>();
 for (const answer of charged) {
   const text = answer.ok ? String(answer.data) : `${answer.code} ${answer.reason}`.trim();

@@ -13,6 +13,8 @@ const DEBIAN_JAR = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/
 const READY_WITHIN_MS = 90_000;
 /** The PayPal account of the emulated functions; the test run serves PayPal's stand-in for it. */
 const PAYPAL_ACCOUNT = { PAYPAL_CLIENT_ID: 'brivanta-emulator-client', PAYPAL_SECRET: 'brivanta-emulator-secret' };
+/** And the card processor's key: the same stand-in server serves Paystack's API too. */
+const PAYSTACK_ACCOUNT = { PAYSTACK_SECRET_KEY: 'sk_test_brivanta_emulator' };
 
 export interface RunningEmulators {
   /** The environment that points the SDKs and the test harness at these emulators. */
@@ -142,12 +144,17 @@ export async function startEmulators(): Promise<EmulatorStart> {
   // SMTP server of its own) and parameters from .env.local.
   const restoreSecrets = setForRun(
     path.join(FUNCTIONS_DIR, '.secret.local'),
-    { SMTP_URL: 'smtp://localhost?jsonTransport=true', PAYPAL_SECRET: PAYPAL_ACCOUNT.PAYPAL_SECRET },
+    {
+      SMTP_URL: 'smtp://localhost?jsonTransport=true',
+      PAYPAL_SECRET: PAYPAL_ACCOUNT.PAYPAL_SECRET,
+      ...PAYSTACK_ACCOUNT,
+    },
     ['SMTP_URL'],
   );
   const restoreParams = setForRun(path.join(FUNCTIONS_DIR, '.env.local'), {
     PAYPAL_CLIENT_ID: PAYPAL_ACCOUNT.PAYPAL_CLIENT_ID,
     PAYPAL_API_BASE: paypalApiBase,
+    PAYSTACK_API_BASE: paypalApiBase,
   });
   const stop = async () => {
     await Promise.all(children.map(stopProcess));
@@ -230,6 +237,7 @@ export async function startEmulators(): Promise<EmulatorStart> {
       FUNCTIONS_EMULATOR_HOST: `${host}:${functions}`,
       PAYPAL_API_BASE: paypalApiBase,
       ...PAYPAL_ACCOUNT,
+      ...PAYSTACK_ACCOUNT,
     },
     stop,
   };

@@ -16,6 +16,7 @@ import {
   CALLABLES,
   CallableError,
   paypalOrders,
+  paystackProcessor,
   type CallableDeps,
   type Data,
   type ServerDocs,
@@ -30,9 +31,17 @@ const OPERATIONS_EMAIL = defineString('OPERATIONS_EMAIL', { default: 'operations
 const PAYPAL_SECRET = defineSecret('PAYPAL_SECRET');
 const PAYPAL_CLIENT_ID = defineString('PAYPAL_CLIENT_ID');
 const PAYPAL_API_BASE = defineString('PAYPAL_API_BASE', { default: 'https://api-m.paypal.com' });
+const PAYSTACK_SECRET_KEY = defineSecret('PAYSTACK_SECRET_KEY');
+const PAYSTACK_API_BASE = defineString('PAYSTACK_API_BASE', { default: 'https://api.paystack.co' });
 
 /** Only the functions that pay are given the PayPal secret. */
 const PAYPAL_CALLABLES = new Set(['createServiceFeeOrder', 'serviceFeeOrderState', 'captureServiceFee']);
+/** And only those that save or charge cards the card processor's. */
+const CARD_CALLABLES = new Set(['startCardSetup', 'saveCard', 'updateDefaultCard', 'chargeCustomer']);
+const payments = paystackProcessor(() => ({
+  baseUrl: PAYSTACK_API_BASE.value(),
+  secretKey: PAYSTACK_SECRET_KEY.value(),
+}));
 // One client per instance, so its access token serves the calls after the first.
 const paypal = paypalOrders(() => ({
   baseUrl: PAYPAL_API_BASE.value(),
@@ -96,9 +105,7 @@ function deps(): CallableDeps {
   return {
     docs,
     mail: { send: async (mail) => void (await transport.sendMail({ from: MAIL_FROM.value(), ...mail })) },
-    // No card processor is bound on Firebase yet: every charge reports "error", so no job counts as paid by a card
-    // that was not charged.
-    payments: { charge: async () => ({ status: 'declined', id: '' }) },
+    payments,
     push: {
       send: async (message) => {
         // Cloud Messaging has no emulator: under the emulators the message goes to the log only.
@@ -120,10 +127,16 @@ function deps(): CallableDeps {
   };
 }
 
+const secretsOf = (name: string) => [
+  SMTP_URL,
+  ...(PAYPAL_CALLABLES.has(name) ? [PAYPAL_SECRET] : []),
+  ...(CARD_CALLABLES.has(name) ? [PAYSTACK_SECRET_KEY] : []),
+];
+
 const bound = Object.fromEntries(
   Object.entries(CALLABLES).map(([name, callable]) => [
     name,
-    onCall({ secrets: PAYPAL_CALLABLES.has(name) ? [SMTP_URL, PAYPAL_SECRET] : [SMTP_URL] }, async (request) => {
+    onCall({ secrets: secretsOf(name) }, async (request) => {
       try {
         return await callable(request.data, callerOfToken(request.auth?.token), deps());
       } catch (error) {
@@ -138,6 +151,8 @@ export const {
   requestTasker,
   chargeCustomer,
   updateDefaultCard,
+  startCardSetup,
+  saveCard,
   newRegisterEmail,
   sendMail,
   newReportingEmail,

@@ -48,7 +48,8 @@ export interface AccountDocument {
   profileUrl: string | null;
   profileurl?: string;
   status: null;
-  stripeId: null;
+  /** The card processor's customer id, once the person saved a card; null before. */
+  stripeId: string | null;
   transactionId?: null;
   refererCode?: string;
   fshare?: boolean;
@@ -154,9 +155,9 @@ export interface TripRecord {
 }
 
 /**
- * `users/{key}/payment/{id}`: a saved card. The security code is never kept and
- * the number holds only its last four digits behind a mask; charges use the
- * processor's token.
+ * `users/{key}/payment/{id}`: a saved card, written by the server from what the processor
+ * saved. The security code is never kept and `number` holds only the last four digits; charges
+ * use the processor's token.
  */
 export interface CardRecord {
   object: 'card';

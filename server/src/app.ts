@@ -1,5 +1,5 @@
 import fastifyStatic from '@fastify/static';
-import { paypalOrders } from '@brivanta/functions';
+import { paypalOrders, paystackProcessor } from '@brivanta/functions';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -22,9 +22,9 @@ import { smtpMailer } from './mail/smtpMailer.js';
 import { mapRoutes } from './maps/mapRoutes.js';
 import { operatorRoutes } from './operator/operatorRoutes.js';
 import { paypalStandIn } from './pay/paypalStandIn.js';
+import { paystackStandIn, type PaystackStandIn } from './pay/paystackStandIn.js';
 import { catalogueRoutes } from './pictures/catalogueRoutes.js';
 import { serverDocs } from './functions/serverDocs.js';
-import { testProcessor } from './pay/testProcessor.js';
 import { DeviceRegistry } from './push/deviceRegistry.js';
 import { isLoopbackHost, type ServerSettings } from './settings.js';
 import { FileStore } from './storage/fileStore.js';
@@ -38,6 +38,8 @@ export interface Backend {
   devices: DeviceRegistry;
   mailer: Mailer;
   outbox: Outbox;
+  /** The card processor's stand-in, for counts a dashboard would show. */
+  paystack: PaystackStandIn;
   close(): Promise<void>;
 }
 
@@ -97,13 +99,19 @@ export async function createBackend(settings: ServerSettings, options: BackendOp
   catalogueRoutes(app);
   const { paypal } = settings;
   paypalStandIn(app, { clientId: paypal.clientId, secret: paypal.secret, publicUrl: () => auth.publicUrl() });
+  const { paystack } = settings;
+  const paystackDesk = paystackStandIn(app, { secretKey: paystack.secretKey, publicUrl: () => auth.publicUrl() });
   functionRoutes(
     app,
     auth,
     {
       docs: serverDocs(store),
       mail: mailer,
-      payments: testProcessor,
+      // Cards go to Paystack over HTTP as they would in the cloud, by default this server's stand-in.
+      payments: paystackProcessor(() => ({
+        secretKey: paystack.secretKey,
+        baseUrl: paystack.apiBase ?? ownOrigin(app, settings.host),
+      })),
       push: { send: async (message) => void devices.send(message) },
       // The server functions reach PayPal over HTTP as they would in the cloud, by default this server's stand-in.
       paypal: paypalOrders(() => ({ ...paypal, baseUrl: paypal.apiBase ?? ownOrigin(app, settings.host) })),
@@ -146,6 +154,7 @@ export async function createBackend(settings: ServerSettings, options: BackendOp
     devices,
     mailer,
     outbox,
+    paystack: paystackDesk,
     close: async () => {
       await app.close();
       store.close();

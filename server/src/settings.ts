@@ -38,6 +38,12 @@ export interface ServerSettings {
     clientId: string;
     secret: string;
   };
+  paystack: {
+    /** Where the server functions reach Paystack's API; by default the stand-in on this server. */
+    apiBase: string | null;
+    /** The secret key the server functions use, which the stand-in also accepts. */
+    secretKey: string;
+  };
 }
 
 export interface PageSources {
@@ -148,6 +154,10 @@ export function readSettings(env: Readonly<Record<string, string | undefined>> =
       apiBase: env.PAYPAL_API_BASE?.replace(/\/$/, '') || null,
       clientId: env.PAYPAL_CLIENT_ID || 'brivanta-local-client',
       secret: env.PAYPAL_SECRET || 'brivanta-local-secret',
+    },
+    paystack: {
+      apiBase: env.PAYSTACK_API_BASE?.replace(/\/$/, '') || null,
+      secretKey: env.PAYSTACK_SECRET_KEY || 'sk_test_brivanta_local',
     },
   };
 }

@@ -33,6 +33,7 @@ export const chargeCustomer: Callable = async (payload, context, { docs, payment
   if (cents !== null && cents > 0 && card && typeof card.data.token === 'string') {
     const result = await payments.charge({
       cardToken: card.data.token,
+      email: caller,
       amountCents: cents,
       description: 'Brivanta job',
       idempotencyKey: `job-${booking.id}`,

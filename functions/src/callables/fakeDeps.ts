@@ -3,6 +3,7 @@ import {
   CallableError,
   type CallableDeps,
   type ChargeRequest,
+  type SavedCard,
   type Data,
   type OutgoingMail,
   type PushMessage,
@@ -54,6 +55,9 @@ export function fakeWorld(initial: Record<string, Data> = {}) {
     mails: [] as OutgoingMail[],
     pushes: [] as PushMessage[],
     charges: [] as ChargeRequest[],
+    /** Cards the processor's checkout saved, by the checkout's reference and the customer's address. */
+    checkouts: new Map<string, { email: string; card: SavedCard | null }>(),
+    defaults: new Map<string, string>(),
     paypal: fakePayPal(),
     clock: 1_800_000_000_000,
     deps(): CallableDeps {
@@ -61,6 +65,16 @@ export function fakeWorld(initial: Record<string, Data> = {}) {
         docs: store.port,
         mail: { send: async (mail) => void world.mails.push(mail) },
         payments: {
+          createCustomer: async (email) => `CUS_${email}`,
+          startCardSetup: async ({ email, reference }) => {
+            world.checkouts.set(reference, { email, card: null });
+            return { checkoutUrl: `https://checkout.test/${reference}` };
+          },
+          finishCardSetup: async (reference, email) => {
+            const checkout = world.checkouts.get(reference);
+            return checkout?.email === email ? checkout.card : null;
+          },
+          setDefaultCard: async (customerId, cardToken) => void world.defaults.set(customerId, cardToken),
           charge: async (request) => {
             const earlier = chargesByKey.get(request.idempotencyKey);
             if (earlier) return earlier;

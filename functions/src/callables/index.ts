@@ -1,4 +1,5 @@
 import { acceptRequest } from './acceptRequest.js';
+import { saveCard, startCardSetup } from './cards.js';
 import { chargeCustomer } from './chargeCustomer.js';
 import { answerDatedBooking, bookTasker } from './datedBooking.js';
 import { declineRequest, expireRequests } from './declineRequest.js';
@@ -32,6 +33,8 @@ export const CALLABLES: Readonly<Record<string, Callable>> = Object.freeze({
   requestTasker,
   chargeCustomer,
   updateDefaultCard,
+  startCardSetup,
+  saveCard,
   newRegisterEmail,
   sendMail,
   newReportingEmail,
@@ -64,4 +67,5 @@ export const CALLABLES: Readonly<Record<string, Callable>> = Object.freeze({
 export { centsOf } from './chargeCustomer.js';
 export * from './ports.js';
 export { paypalOrders, PayPalError } from '../payments/paypalOrders.js';
+export { paystackProcessor, PaystackError, CARD_CHECK_CENTS } from '../payments/paystack.js';
 export { isRawGeoPoint, type RawGeoPoint } from './rawGeoPoint.js';

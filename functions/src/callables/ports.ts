@@ -32,8 +32,10 @@ export interface MailPort {
 }
 
 export interface ChargeRequest {
-  /** The processor's token of a saved card; the card number never reaches the server. */
+  /** The processor's id of a saved card; the card number never reaches the server. */
   cardToken: string;
+  /** The processor's customer whose card it is: it refuses another customer's card. */
+  email: string;
   /** Whole cents of rand. */
   amountCents: number;
   description: string;
@@ -41,7 +43,29 @@ export interface ChargeRequest {
   idempotencyKey: string;
 }
 
+/** A card as the processor saved it: never its number or security code. */
+export interface SavedCard {
+  /** The processor's id for charging the card again. */
+  cardToken: string;
+  last4: string;
+  expMonth: number;
+  /** Two digits, as the card shows it. */
+  expYear: number;
+  brand: string;
+}
+
+/**
+ * The card processor. The card is typed into the processor's own checkout page, never into the
+ * app or this server; the server only learns the saved card's id and its printed details.
+ */
 export interface PaymentsPort {
+  /** The processor's customer for an account, made on first use; its id goes into `stripeId`. */
+  createCustomer(email: string): Promise<string>;
+  /** Opens a card check for the customer: the address of the processor's page where the card is typed. */
+  startCardSetup(request: { email: string; reference: string }): Promise<{ checkoutUrl: string }>;
+  /** The card the check with this reference saved for the customer with this address, or null when none was. */
+  finishCardSetup(reference: string, email: string): Promise<SavedCard | null>;
+  setDefaultCard(customerId: string, cardToken: string): Promise<void>;
   charge(request: ChargeRequest): Promise<{ status: 'succeeded' | 'declined'; id: string }>;
 }
 

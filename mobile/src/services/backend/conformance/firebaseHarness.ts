@@ -52,6 +52,7 @@ export async function payPalForEmulators(): Promise<{ stop(): Promise<void> }> {
   const settings = readSettings({
     PAYPAL_CLIENT_ID: process.env.PAYPAL_CLIENT_ID,
     PAYPAL_SECRET: process.env.PAYPAL_SECRET,
+    PAYSTACK_SECRET_KEY: process.env.PAYSTACK_SECRET_KEY,
   });
   const backend = await createBackend({ ...settings, dataDir, webDir: path.join(dataDir, 'no-web') });
   backend.auth.setPublicUrl(await backend.app.listen({ port: Number(port), host: hostname }));
