@@ -68,6 +68,7 @@ export function fakeBackend() {
       listen: () => () => undefined,
     },
     payments: { pay: notBuilt },
+    cards: { save: notBuilt },
     auth: {
       createAccount: notBuilt,
       sendVerification: notBuilt,

@@ -1,3 +1,5 @@
+import type { CardRecord } from '@brivanta/model';
+
 import type { BackendFailure } from './backendFailure';
 
 export type DocData = Record<string, unknown>;
@@ -95,6 +97,11 @@ export interface PayPal {
   pay(): Promise<PayPalResult>;
 }
 
+/** Saving a card on the processor's own checkout page; null when the page closed with no card saved. */
+export interface CardCheckout {
+  save(name: string): Promise<CardRecord | null>;
+}
+
 /** The app's one way to the backend; adapters implement it for the local server and for Firebase. */
 export interface BackendPort {
   docs: Documents;
@@ -104,4 +111,5 @@ export interface BackendPort {
   files: Files;
   /** The PayPal bridge. */
   payments: PayPal;
+  cards: CardCheckout;
 }

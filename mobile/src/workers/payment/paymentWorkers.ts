@@ -6,12 +6,16 @@ import type { RootState } from '@/state/rootReducer';
 import TripActions from '@/state/trip';
 
 import { field } from '../trip/bookingDocs';
+import {
+  addPaymentMethodWorker,
+  getPaymentMethodsListWorker,
+  PAYMENT_FORM,
+  updateDefaultCardWorker,
+} from './cardWorkers';
 import { watchLatest, workersOf } from '../watchLatest';
 import { reason, services, type WorkerServices } from '../workerServices';
 
 type Of<T extends PaymentAction['type']> = Extract<PaymentAction, { type: T }>;
-
-const PAYMENT_FORM = 'payment';
 
 /** Asks the server to charge the card; the receipt opens with the answer whenever it comes. */
 function* chargeAndOpenReceipt(io: WorkerServices, payload: unknown) {
@@ -76,6 +80,9 @@ export function* setPaymentMethodWorker({ mode }: Of<'SET_PAYMENT_METHOD'>) {
 
 /** Workers of the payment group, by the action type that starts them. */
 export const paymentWorkers = workersOf<PaymentAction>()({
+  [PaymentTypes.ADD_PAYMENT_METHOD]: addPaymentMethodWorker,
+  [PaymentTypes.GET_PAYMENT_METHODS_LIST]: getPaymentMethodsListWorker,
+  [PaymentTypes.UPDATE_DEFAULT_CARD]: updateDefaultCardWorker,
   [PaymentTypes.CHARGE_CUSTOMER]: chargeCustomerWorker,
   [PaymentTypes.SET_PAYMENT_METHOD]: setPaymentMethodWorker,
 });

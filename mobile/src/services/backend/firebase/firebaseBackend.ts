@@ -39,6 +39,7 @@ import { getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
 import type { OpenWindow } from '../../browserWindow.types';
 import type { BackendPort, DocData, DocSnapshot, Filter, Functions } from '../backend';
 import { BackendFailure } from '../backendFailure';
+import { serverCardCheckout } from '../serverCardCheckout';
 import { serverCheckout } from '../serverCheckout';
 import { fromFirestore, toFirestore } from './firestoreCodec';
 
@@ -199,5 +200,6 @@ export function createFirebaseBackend({
         }),
     },
     payments: serverCheckout({ functions: callables, openWindow }),
+    cards: serverCardCheckout({ functions: callables, openWindow }),
   };
 }

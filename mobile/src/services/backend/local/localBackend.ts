@@ -2,6 +2,7 @@ import { createApiClient, isApiError } from '../../apiClient';
 import type { OpenWindow } from '../../browserWindow.types';
 import type { AuthUser, BackendPort, DocData, DocSnapshot, Filter, Functions } from '../backend';
 import { BackendFailure, NETWORK_FAILURE } from '../backendFailure';
+import { serverCardCheckout } from '../serverCardCheckout';
 import { serverCheckout } from '../serverCheckout';
 import type { SessionStore } from './sessionStore';
 import { createSocketClient, type SocketFactory } from './socketClient';
@@ -228,6 +229,7 @@ export function createLocalBackend({
       },
     },
     payments: serverCheckout({ functions, openWindow }),
+    cards: serverCardCheckout({ functions, openWindow }),
     registerDevice: (token) => socket.registerDevice(token),
     close: () => socket.close(),
   };
