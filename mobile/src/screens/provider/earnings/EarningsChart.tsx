@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { G, Rect, Text as SvgText } from 'react-native-svg';
 
 import { theme } from '@/app/theme';
@@ -11,6 +11,8 @@ const HEIGHT = 150;
 const LABEL_SPACE = 18;
 const BAR_GAP = 10;
 const DAY_MS = 24 * 60 * 60 * 1000;
+// The browser draws SVG text in a serif face unless told; the phones use the system face.
+const LABEL_FONT = Platform.select({ web: 'system-ui, sans-serif', default: undefined });
 
 interface EarningsChartProps {
   /** Takings of each 24-hour period back from now, the latest first. */
@@ -61,11 +63,25 @@ export function EarningsChart({ takings, now, strings }: EarningsChartProps) {
                     fill={latest ? theme.brandPrimary : '#93b4e8'}
                   />
                   {amount > 0 ? (
-                    <SvgText x={x + barWidth / 2} y={top - 4} fontSize={10} fill={theme.textColor} textAnchor="middle">
+                    <SvgText
+                      x={x + barWidth / 2}
+                      y={top - 4}
+                      fontSize={10}
+                      fontFamily={LABEL_FONT}
+                      fill={theme.textColor}
+                      textAnchor="middle"
+                    >
                       {randText(amount)}
                     </SvgText>
                   ) : null}
-                  <SvgText x={x + barWidth / 2} y={HEIGHT - 4} fontSize={11} fill={theme.mutedText} textAnchor="middle">
+                  <SvgText
+                    x={x + barWidth / 2}
+                    y={HEIGHT - 4}
+                    fontSize={11}
+                    fontFamily={LABEL_FONT}
+                    fill={theme.mutedText}
+                    textAnchor="middle"
+                  >
                     {day}
                   </SvgText>
                 </G>
