@@ -9,6 +9,7 @@ import UserActions from '@/state/user';
 
 import { catalogueLabel } from './catalogueLabel';
 import { cataloguePicture } from './cataloguePicture';
+import { STRIP_ITEM, stripEndPadding, stripOffsetTowards } from './stripScroll';
 import { SubCategoryRow } from './SubCategoryRow';
 import { TbmForm } from './TbmForm';
 import { EMPTY_TBM_FIELDS, type tbmDetails, type TbmFields } from './tbmRules';
@@ -28,12 +29,20 @@ export function CategoryStrip() {
   const [tbmOpen, setTbmOpen] = useState(false);
   const [tbmFields, setTbmFields] = useState<TbmFields>(EMPTY_TBM_FIELDS);
   const list = useRef<FlatList<CatalogueItem>>(null);
+  const [towards] = useState(() => Math.floor(Math.random() * SERVICE_CATALOGUE.length));
+  // The strip's own width, known once it is laid out; until then it has not scrolled.
+  const [viewWidth, setViewWidth] = useState(0);
+  const scrolled = useRef(false);
 
   useEffect(() => {
-    const index = Math.floor(Math.random() * SERVICE_CATALOGUE.length);
-    const timer = setTimeout(() => list.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 }), 300);
+    if (!viewWidth || scrolled.current) return;
+    const offset = stripOffsetTowards(towards, SERVICE_CATALOGUE.length, viewWidth);
+    const timer = setTimeout(() => {
+      scrolled.current = true;
+      list.current?.scrollToOffset({ offset, animated: true });
+    }, 300);
     return () => clearTimeout(timer);
-  }, []);
+  }, [towards, viewWidth]);
 
   const search = (top: string, sub: string) =>
     dispatch(UserActions.getTaskers(origin ? { ...origin } : null, top, sub, 'notsg'));
@@ -77,8 +86,11 @@ export function CategoryStrip() {
         horizontal
         showsHorizontalScrollIndicator={false}
         keyExtractor={(item) => item.name}
-        contentContainerStyle={styles.list}
-        onScrollToIndexFailed={() => undefined}
+        onLayout={(event) => setViewWidth(event.nativeEvent.layout.width)}
+        contentContainerStyle={[
+          styles.list,
+          { paddingRight: viewWidth ? stripEndPadding(SERVICE_CATALOGUE.length, viewWidth) : STRIP_ITEM.padding },
+        ]}
         renderItem={({ item }) => {
           const isChosen = chosen?.name === item.name;
           const size = isChosen
@@ -115,8 +127,8 @@ export function CategoryStrip() {
 
 const styles = StyleSheet.create({
   strip: { backgroundColor: theme.background, paddingBottom: 6 },
-  list: { paddingHorizontal: 10, gap: 14, paddingTop: 8 },
-  item: { alignItems: 'center', width: 78 },
+  list: { paddingLeft: STRIP_ITEM.padding, gap: STRIP_ITEM.gap, paddingTop: 8 },
+  item: { alignItems: 'center', width: STRIP_ITEM.width },
   frame: {
     width: 64,
     height: 64,
