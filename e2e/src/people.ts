@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import { watchPageErrors } from './pageWatch.ts';
 
@@ -16,9 +16,16 @@ export interface Person {
   errors: string[];
 }
 
-/** A phone of its own, somewhere, signed in with the e-mail form. */
-export async function signIn(browser: Browser, baseURL: string, email: string, at = CAPE_TOWN): Promise<Person> {
+/** A phone of its own, somewhere, signed in with the e-mail form; `options` add to its browser context's. */
+export async function signIn(
+  browser: Browser,
+  baseURL: string,
+  email: string,
+  at = CAPE_TOWN,
+  options: BrowserContextOptions = {},
+): Promise<Person> {
   const context = await browser.newContext({
+    ...options,
     baseURL,
     viewport: { width: 390, height: 844 },
     geolocation: at,

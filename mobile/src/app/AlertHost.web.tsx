@@ -19,9 +19,10 @@ export function AlertHost() {
       visible
       animationType="none"
       onRequestClose={showing.cancelable === false ? () => undefined : close}
+      accessibilityLabel={showing.title || showing.message}
     >
       <Pressable style={styles.backdrop} onPress={showing.cancelable === false ? undefined : close} accessible={false}>
-        <View style={styles.dialog} accessibilityRole="alert" aria-modal>
+        <View style={styles.dialog} accessibilityRole="alert">
           {showing.title ? <Text style={styles.title}>{showing.title}</Text> : null}
           {showing.message ? <Text style={styles.message}>{showing.message}</Text> : null}
           <View style={styles.buttons}>

@@ -21,7 +21,11 @@ interface TabRowProps extends Pick<BottomTabBarProps, 'state' | 'navigation'> {
   labelLines: number;
 }
 
-/** The tabs of a container, then the button that switches between customer and provider mode. */
+/**
+ * The tabs of a container, then the button that switches between customer and
+ * provider mode. The bar is the app's navigation; the tab list holds the tabs
+ * alone, as a reader of the screen expects of it.
+ */
 export function TabRow({
   state,
   navigation,
@@ -32,35 +36,37 @@ export function TabRow({
   onSwitch,
   labelLines,
 }: TabRowProps) {
-  const { brandPrimary, brandSecondary } = useTheme();
+  const { brandPrimary, brandPrimaryMuted, brandSecondary } = useTheme();
   return (
-    <View style={styles.row} accessibilityRole="tablist">
-      {state.routes.map((route, index) => {
-        const look = looks[route.name];
-        const active = index === state.index;
-        const label = look ? strings[look.label] : route.name;
-        return (
-          <Pressable
-            key={route.key}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: active }}
-            onPress={() => {
-              if (!active) navigation.navigate(route.name);
-            }}
-            style={[styles.tab, { backgroundColor: active ? brandPrimary : '#5b7fb5' }]}
-          >
-            <FamilyIcon name={(active && look?.activeIcon) || look?.icon || 'ellipse'} color="#ffffff" size={22} />
-            <Text style={styles.label} numberOfLines={labelLines}>
-              {label}
-            </Text>
-          </Pressable>
-        );
-      })}
+    <View style={styles.row} role="navigation">
+      <View style={[styles.row, { flex: state.routes.length }]} role="tablist">
+        {state.routes.map((route, index) => {
+          const look = looks[route.name];
+          const active = index === state.index;
+          const label = look ? strings[look.label] : route.name;
+          return (
+            <Pressable
+              key={route.key}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              aria-selected={active}
+              onPress={() => {
+                if (!active) navigation.navigate(route.name);
+              }}
+              style={[styles.tab, { backgroundColor: active ? brandPrimary : brandPrimaryMuted }]}
+            >
+              <FamilyIcon name={(active && look?.activeIcon) || look?.icon || 'ellipse'} color="#ffffff" size={22} />
+              <Text style={styles.label} numberOfLines={labelLines}>
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={switchLabel}
-        accessibilityState={{ busy: switching }}
+        aria-busy={switching}
         disabled={switching}
         onPress={onSwitch}
         style={[styles.tab, { backgroundColor: brandSecondary }]}

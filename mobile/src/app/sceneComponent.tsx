@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { strings } from '@/i18n';
 import { useAppSelector } from '@/state/hooks';
@@ -11,8 +12,9 @@ const built = new Map<SceneDef, ComponentType>();
 
 /**
  * The component a router draws for a scene: its screen, given the strings
- * object when the scene is marked for it. Built once per scene, so the router
- * keeps the same component across drawings.
+ * object when the scene is marked for it, as the page's main content (its
+ * landmark for a screen reader). Built once per scene, so the router keeps the
+ * same component across drawings.
  */
 export function sceneComponent(def: SceneDef): ComponentType {
   const known = built.get(def);
@@ -21,9 +23,15 @@ export function sceneComponent(def: SceneDef): ComponentType {
   function Scene() {
     // Drawing again when the language changes puts the new texts on screen at once.
     useAppSelector((state) => state.user.lang);
-    return <Screen title={def.title} strings={def.strings ? strings : undefined} />;
+    return (
+      <View style={styles.main} role="main">
+        <Screen title={def.title} strings={def.strings ? strings : undefined} />
+      </View>
+    );
   }
   Scene.displayName = `Scene(${def.key})`;
   built.set(def, Scene);
   return Scene;
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

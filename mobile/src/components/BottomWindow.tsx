@@ -25,7 +25,13 @@ export function BottomWindow({
 }: BottomWindowProps) {
   const { height } = useWindowDimensions();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      accessibilityLabel={accessibilityLabel}
+    >
       <View style={styles.shade}>
         <View
           style={[styles.window, { height: height * heightShare }, style]}

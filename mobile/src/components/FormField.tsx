@@ -1,6 +1,8 @@
 import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { theme } from '@/app/theme';
+
 export interface FormFieldProps<V extends FieldValues> {
   control: Control<V>;
   name: Path<V>;
@@ -65,6 +67,6 @@ const styles = StyleSheet.create({
     color: '#1f2933',
     backgroundColor: '#ffffff',
   },
-  inputError: { borderColor: '#d9534f' },
-  error: { color: '#d9534f', marginTop: 6, marginLeft: 22 },
+  inputError: { borderColor: theme.danger },
+  error: { color: theme.danger, marginTop: 6, marginLeft: 22 },
 });

@@ -28,7 +28,12 @@ export function LanguageMenu({ visible, heading, strings, onClose, closesOnBack 
     dispatch(UserActions.updateLanguage(code));
   };
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={closesOnBack ? onClose : () => undefined}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={closesOnBack ? onClose : () => undefined}
+      accessibilityLabel={heading}
+    >
       <SafeAreaView style={styles.page}>
         <View style={styles.top}>
           <Text accessibilityRole="header" style={[styles.heading, { color: textColor }]}>

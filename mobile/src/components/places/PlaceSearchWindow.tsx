@@ -57,7 +57,7 @@ export function PlaceSearchWindow({
   else if (!loading && input.trim().length >= 2 && suggestions.length === 0) notice = 'No place found';
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={close}>
+    <Modal visible={visible} animationType="slide" onRequestClose={close} accessibilityLabel={placeholder}>
       <View style={styles.window}>
         <View style={styles.header}>
           <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12}>

@@ -13,7 +13,7 @@ export interface LegalPageViewerProps {
 /** A full-screen window with a legal page; the close cross and the back button close it. */
 export function LegalPageViewer({ page, onClose }: LegalPageViewerProps) {
   return (
-    <Modal visible={page !== null} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={page !== null} animationType="slide" onRequestClose={onClose} accessibilityLabel={page?.title}>
       <SafeAreaView style={styles.page}>
         <View style={styles.top}>
           <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={12}>

@@ -3,13 +3,16 @@ import * as common from '@zxcvbn-ts/language-common';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { theme } from '@/app/theme';
+
 const strength = new ZxcvbnFactory({ dictionary: { ...common.dictionary }, graphs: common.adjacencyGraphs });
 
+// Each level's word is written in its colour, so each colour reads on white (at least 4.5 to 1).
 const LEVELS = [
-  { label: 'Too weak', colour: '#d9534f' },
-  { label: 'Weak', colour: '#f0883e' },
-  { label: 'Fair', colour: '#f5a623' },
-  { label: 'Good', colour: '#7cb342' },
+  { label: 'Too weak', colour: theme.danger },
+  { label: 'Weak', colour: '#c2410c' },
+  { label: 'Fair', colour: '#946800' },
+  { label: 'Good', colour: '#4d7c0f' },
   { label: 'Strong', colour: '#2e7d32' },
 ] as const;
 

@@ -6,7 +6,7 @@ import { theme } from '@/app/theme';
 export function SearchingOverlay({ visible, text }: { visible: boolean; text: string }) {
   const { width } = useWindowDimensions();
   return (
-    <Modal visible={visible} transparent animationType="fade">
+    <Modal visible={visible} transparent animationType="fade" accessibilityLabel={text}>
       <View style={styles.dim}>
         <View style={[styles.card, { width: width - 50 }]} accessibilityRole="progressbar" accessibilityLabel={text}>
           <Text style={styles.text}>{text}</Text>

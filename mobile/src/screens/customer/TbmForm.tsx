@@ -59,7 +59,7 @@ function OptionalAmount({ label, ticked, onTick, amount, onAmount, placeholder, 
         style={styles.option}
         onPress={onTick}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: ticked }}
+        aria-checked={ticked}
         accessibilityLabel={label}
       >
         <Ionicons name={ticked ? 'checkbox' : 'square-outline'} size={22} color={theme.brandPrimary} />
@@ -229,7 +229,13 @@ export function TbmForm({ visible, fields, onChange, onSubmit, onCancel }: TbmFo
   );
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      accessibilityLabel={strings.tbm}
+    >
       {/* A tap beside the window submits, as the form's own submit button does. */}
       <Pressable style={styles.backdrop} onPress={page === 2 ? submit : undefined} accessibilityLabel="Close form">
         <Pressable style={styles.window} onPress={() => undefined} accessibilityRole="none">

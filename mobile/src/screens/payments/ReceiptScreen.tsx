@@ -41,7 +41,7 @@ export function ReceiptScreen({ strings = appStrings }: SceneProps) {
                 style={[styles.star, active && styles.activeStar]}
                 onPress={() => setRating(star)}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: active }}
+                aria-checked={active}
                 accessibilityLabel={`${star} star${star === 1 ? '' : 's'}`}
               >
                 <Ionicons name="star" size={16} color={active ? '#ffffff' : theme.brandSecondary} />
