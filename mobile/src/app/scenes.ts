@@ -42,7 +42,8 @@ export const CUSTOMER_TABS: readonly SceneDef[] = [
 ];
 
 export const CUSTOMER_SCENES: readonly SceneDef[] = [
-  scene('taskerpage', 'Tasker Page', false, true),
+  // Its own header carries the chosen service and the back arrow.
+  scene('taskerpage', 'Tasker Page', false, false),
   scene('PaymentPage', 'Payment Page', true, true),
   scene('editprofile', 'EditProfile Page', false, true),
   scene('changepassword', 'ChangePassword Page', true, true),

@@ -137,6 +137,7 @@ export const ch: StringTable = {
   book: '预订',
   decline: '拒绝',
   bookingPending: '等待TSP回复',
+  bookingAwaitsYou: '等待您的回复',
   bookingAccepted: 'TSP已接受',
   bookingDeclined: 'TSP已拒绝',
   seeProviders: '查看{count}位TSP',

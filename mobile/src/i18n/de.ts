@@ -137,6 +137,7 @@ export const de: StringTable = {
   book: 'Buchen',
   decline: 'Ablehnen',
   bookingPending: 'Wartet auf die Antwort des TSP',
+  bookingAwaitsYou: 'Wartet auf Ihre Antwort',
   bookingAccepted: 'Vom TSP angenommen',
   bookingDeclined: 'Vom TSP abgelehnt',
   seeProviders: '{count} TSP ansehen',

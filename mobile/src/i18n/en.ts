@@ -142,6 +142,7 @@ export const en = {
   book: 'Book',
   decline: 'Decline',
   bookingPending: 'Waiting for the TSP to answer',
+  bookingAwaitsYou: 'Waiting for your answer',
   bookingAccepted: 'Accepted by the TSP',
   bookingDeclined: 'Declined by the TSP',
   seeProviders: 'See {count} TSP',

@@ -137,6 +137,7 @@ export const es: StringTable = {
   book: 'Reservar',
   decline: 'Rechazar',
   bookingPending: 'Esperando la respuesta del TSP',
+  bookingAwaitsYou: 'Esperando su respuesta',
   bookingAccepted: 'Aceptada por el TSP',
   bookingDeclined: 'Rechazada por el TSP',
   seeProviders: 'Ver {count} TSP',

@@ -137,6 +137,7 @@ export const fr: StringTable = {
   book: 'Réserver',
   decline: 'Refuser',
   bookingPending: 'En attente de la réponse du TSP',
+  bookingAwaitsYou: 'En attente de votre réponse',
   bookingAccepted: 'Acceptée par le TSP',
   bookingDeclined: 'Refusée par le TSP',
   seeProviders: 'Voir {count} TSP',

@@ -137,6 +137,7 @@ export const jp: StringTable = {
   book: '予約する',
   decline: '断る',
   bookingPending: 'TSPの返答待ち',
+  bookingAwaitsYou: 'あなたの返答待ち',
   bookingAccepted: 'TSPが承諾しました',
   bookingDeclined: 'TSPが断りました',
   seeProviders: '{count}人のTSPを見る',

@@ -137,6 +137,7 @@ export const po: StringTable = {
   book: 'Reservar',
   decline: 'Recusar',
   bookingPending: 'A aguardar a resposta do TSP',
+  bookingAwaitsYou: 'A aguardar a sua resposta',
   bookingAccepted: 'Aceite pelo TSP',
   bookingDeclined: 'Recusada pelo TSP',
   seeProviders: 'Ver {count} TSP',

@@ -25,7 +25,7 @@ const STATUS_COLOURS: Readonly<Record<DatedBookingStatus, string>> = {
 /** A booking made for a day and a time: with whom, when, for how much, and the provider's answer. */
 export function DatedBookingEntry({ booking, onAnswer, strings }: DatedBookingEntryProps) {
   const statusText = {
-    pending: strings.bookingPending,
+    pending: onAnswer ? strings.bookingAwaitsYou : strings.bookingPending,
     accepted: strings.bookingAccepted,
     declined: strings.bookingDeclined,
   }[booking.status];

@@ -33,6 +33,8 @@ export function* requestTaskerWorker({ tasker, taskDate, taskTime }: Of<'REQUEST
     yield put(TripActions.spinnerState(false));
     io.navigation.reset('user');
     yield put(UserActions.setUserPageStatus('home'));
+    // With the service still chosen the tab bar would keep offering BOOK NOW for the booking just made.
+    yield put(UserActions.setSubCategorySelected(false, null));
     const toasts = yield* service('toasts');
     toasts?.show({
       text: 'Booking sent. The answer will show under Upcoming.',

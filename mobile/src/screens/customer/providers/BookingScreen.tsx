@@ -151,5 +151,5 @@ const styles = StyleSheet.create({
   },
   paymentText: { fontSize: 16, fontWeight: '600', color: theme.brandPrimary },
   issue: { color: theme.danger, fontSize: 14 },
-  footer: { margin: 16 },
+  footer: { margin: 16, alignSelf: 'stretch' },
 });

@@ -30,8 +30,8 @@ export function ProviderProfileScreen() {
       <View>
         <Image
           source={DEFAULT_PERSON}
-          style={{ width: '100%', height: height / 3 + 50 }}
-          resizeMode="cover"
+          style={[styles.cover, { height: height / 3 + 50 }]}
+          resizeMode="contain"
           accessibilityLabel="Cover picture"
         />
         <Pressable
@@ -87,6 +87,7 @@ export function ProviderProfileScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.background },
+  cover: { width: '100%', backgroundColor: '#e5e7eb' },
   back: {
     position: 'absolute',
     top: 16,
