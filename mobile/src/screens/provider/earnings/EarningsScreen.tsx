@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import TripActions from '@/state/trip';
 
 import { EarnedJobRow } from './EarnedJobRow';
-import { dailyTakings, earnedJobOf, earningLists, earningTotals, randText, type EarnedJob } from './earningPeriods';
+import { earnedJobOf, earningsSummary, randText } from './earningPeriods';
 import { EarningsChart } from './EarningsChart';
 
 function PeriodCell({ label, amount }: { label: string; amount: number }) {
@@ -42,13 +42,12 @@ export function EarningsScreen({ strings = appStrings }: SceneProps) {
 
   // The periods run back from this drawing's moment.
   const now = new Date();
-  const jobs: EarnedJob[] = earnings.map(earnedJobOf);
-  const totals = earningTotals(jobs, now);
-  const lists = earningLists(jobs, now);
+  const summary = earningsSummary(earnings.map(earnedJobOf), now);
+  const { totals } = summary;
   const sections = [
-    { key: 'today', title: strings.TODAY, data: lists.today },
-    { key: 'yesterday', title: strings.YESTERDAY, data: lists.yesterday },
-    { key: 'earlier', title: strings.Past, data: lists.earlier },
+    { key: 'today', title: strings.TODAY, data: summary.today },
+    { key: 'yesterday', title: strings.YESTERDAY, data: summary.yesterday },
+    { key: 'earlier', title: strings.Past, data: summary.earlier },
   ];
 
   return (
@@ -73,7 +72,7 @@ export function EarningsScreen({ strings = appStrings }: SceneProps) {
             <PeriodCell label={strings.Month} amount={totals.month} />
             <PeriodCell label={strings.Year} amount={totals.year} />
           </View>
-          <EarningsChart takings={dailyTakings(jobs, now)} now={now} strings={strings} />
+          <EarningsChart takings={summary.takings} now={now} strings={strings} />
         </View>
       }
       renderSectionHeader={({ section }) => (

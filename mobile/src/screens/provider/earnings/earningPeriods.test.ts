@@ -1,4 +1,4 @@
-import { earningLists, earningTotals, type EarnedJob } from './earningPeriods';
+import { earningsSummary, type EarnedJob } from './earningPeriods';
 
 const HOUR = 60 * 60 * 1000;
 const at = (...parts: [number, number, number, number, number?]) => new Date(...parts);
@@ -102,10 +102,11 @@ const CASES: PeriodCase[] = [
 
 describe('earnings periods, counted back from now', () => {
   test.each(CASES)('$name', ({ now, jobs, sums, lists }) => {
-    const totals = earningTotals(jobs, now);
+    const { totals, today, yesterday, earlier, takings } = earningsSummary(jobs, now);
     expect([totals.total, totals.today, totals.week, totals.month, totals.year]).toEqual(sums);
-    const listed = earningLists(jobs, now);
-    expect([listed.today.length, listed.yesterday.length, listed.earlier.length]).toEqual(lists);
+    expect([today.length, yesterday.length, earlier.length]).toEqual(lists);
+    // The chart's bars are the week's takings split by day.
+    expect(takings.reduce((sum, day) => sum + day, 0)).toBeCloseTo(totals.week);
   });
 });
 
@@ -133,7 +134,7 @@ describe('a change of the local offset between start and now is taken out', () =
       lists: [1, 0, 0],
     },
   ])('$name', ({ start, now, lists }) => {
-    const listed = earningLists([{ fee: '1', taskStartTime: new Date(start).toISOString() }], new Date(now));
+    const listed = earningsSummary([{ fee: '1', taskStartTime: new Date(start).toISOString() }], new Date(now));
     expect([listed.today.length, listed.yesterday.length, listed.earlier.length]).toEqual(lists);
   });
 });

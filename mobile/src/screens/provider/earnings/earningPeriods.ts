@@ -8,12 +8,16 @@ export interface EarnedJob {
   category?: unknown;
 }
 
-/** Where a job falls, counted back from now; `null` when its start cannot be read. */
+/** Where a job falls, counted back from now. */
 export interface JobAge {
+  /** Whole 24-hour periods. */
   days: number;
+  /** Whole 7-day periods. */
   weeks: number;
-  months: number;
-  years: number;
+  /** Less than one calendar month apart. */
+  inMonth: boolean;
+  /** Less than twelve calendar months apart. */
+  inYear: boolean;
 }
 
 export interface EarningTotals {
@@ -24,10 +28,14 @@ export interface EarningTotals {
   year: number;
 }
 
-export interface EarningLists {
+export interface EarningsSummary {
+  totals: EarningTotals;
+  /** The jobs of the three lists, each in the order given. */
   today: EarnedJob[];
   yesterday: EarnedJob[];
   earlier: EarnedJob[];
+  /** The takings of each of the last seven 24-hour periods, today's first; their sum is the week's. */
+  takings: number[];
 }
 
 /** Bars of the chart: one per 24-hour period back from now, today's first. */
@@ -40,20 +48,27 @@ const momentOf = (text: unknown): Dayjs | null => {
 };
 
 /**
- * Whole periods between the job's start and now, counted toward zero. Days and weeks are 24-hour
- * and 7-day periods with any change of the local offset between the two instants taken out, so a
- * clock change overnight neither adds nor drops a day; months are calendar months, a shorter month
- * standing on its last day; years are months divided by twelve. dayjs counts exactly this way.
+ * How far back from `now` a start lies. Days and weeks are whole 24-hour and 7-day periods,
+ * counted toward zero, with any change of the local offset between the two instants taken out,
+ * so a clock change overnight neither adds nor drops a day (dayjs counts exactly this way). A
+ * month back stands on the same day and time of the month before, or on that month's last day
+ * when it is shorter; the year is twelve such months. Those two bounds are worked out once per
+ * drawing rather than a calendar sum per job, as a provider may have a thousand jobs.
  */
-export function jobAge(startText: unknown, now: Date): JobAge | null {
-  const start = momentOf(startText);
-  if (!start) return null;
+export function ageFrom(now: Date): (startText: unknown) => JobAge | null {
   const at = dayjs(now);
-  return {
-    days: at.diff(start, 'day'),
-    weeks: at.diff(start, 'week'),
-    months: at.diff(start, 'month'),
-    years: at.diff(start, 'year'),
+  const monthBounds = [at.subtract(1, 'month').valueOf(), at.add(1, 'month').valueOf()] as const;
+  const yearBounds = [at.subtract(12, 'month').valueOf(), at.add(12, 'month').valueOf()] as const;
+  const within = (start: number, [from, to]: readonly [number, number]) => start > from && start < to;
+  return (startText) => {
+    const start = momentOf(startText);
+    if (!start) return null;
+    return {
+      days: at.diff(start, 'day'),
+      weeks: at.diff(start, 'week'),
+      inMonth: within(start.valueOf(), monthBounds),
+      inYear: within(start.valueOf(), yearBounds),
+    };
   };
 }
 
@@ -64,45 +79,32 @@ export function feeAmount(fee: unknown): number {
   return Number(text);
 }
 
-/** The five sums of the earnings card and cells. */
-export function earningTotals(jobs: readonly EarnedJob[], now: Date): EarningTotals {
-  const totals: EarningTotals = { total: 0, today: 0, week: 0, month: 0, year: 0 };
+/**
+ * The sums, the three lists and the chart's bars, in one pass over the jobs. A job whose start
+ * cannot be read counts in the total and is listed with the earlier ones rather than dropped.
+ */
+export function earningsSummary(jobs: readonly EarnedJob[], now: Date): EarningsSummary {
+  const ageOf = ageFrom(now);
+  const summary: EarningsSummary = {
+    totals: { total: 0, today: 0, week: 0, month: 0, year: 0 },
+    today: [],
+    yesterday: [],
+    earlier: [],
+    takings: Array.from({ length: CHART_DAYS }, () => 0),
+  };
+  const { totals, takings } = summary;
   for (const job of jobs) {
     const fee = feeAmount(job.fee);
+    const age = ageOf(job.taskStartTime);
     totals.total += fee;
-    const age = jobAge(job.taskStartTime, now);
-    if (!age) continue;
-    if (age.days === 0) totals.today += fee;
-    if (age.weeks === 0) totals.week += fee;
-    if (age.months === 0) totals.month += fee;
-    if (age.years === 0) totals.year += fee;
+    if (age?.days === 0) totals.today += fee;
+    if (age?.weeks === 0) totals.week += fee;
+    if (age?.inMonth) totals.month += fee;
+    if (age?.inYear) totals.year += fee;
+    if (age && age.days >= 0 && age.days < CHART_DAYS) takings[age.days] = (takings[age.days] ?? 0) + fee;
+    (age?.days === 0 ? summary.today : age?.days === 1 ? summary.yesterday : summary.earlier).push(job);
   }
-  return totals;
-}
-
-/**
- * The three lists, each in the order given. A job whose start cannot be read is listed with the
- * earlier ones rather than dropped, as its fee still counts in the total.
- */
-export function earningLists(jobs: readonly EarnedJob[], now: Date): EarningLists {
-  const lists: EarningLists = { today: [], yesterday: [], earlier: [] };
-  for (const job of jobs) {
-    const days = jobAge(job.taskStartTime, now)?.days;
-    if (days === 0) lists.today.push(job);
-    else if (days === 1) lists.yesterday.push(job);
-    else lists.earlier.push(job);
-  }
-  return lists;
-}
-
-/** The takings of each of the last seven 24-hour periods, today's first; their sum is the week's. */
-export function dailyTakings(jobs: readonly EarnedJob[], now: Date): number[] {
-  const days = Array.from({ length: CHART_DAYS }, () => 0);
-  for (const job of jobs) {
-    const age = jobAge(job.taskStartTime, now);
-    if (age && age.days >= 0 && age.days < CHART_DAYS) days[age.days] = (days[age.days] ?? 0) + feeAmount(job.fee);
-  }
-  return days;
+  return summary;
 }
 
 /** Rand as "R350" or "R99.50", without the float noise of adding decimal fees. */
