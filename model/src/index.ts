@@ -17,3 +17,4 @@ export * from './issueReport';
 export * from './password';
 export * from './pictureType';
 export * from './datedBooking';
+export * from './cardShown';

@@ -16,6 +16,9 @@ import { CustomerHomeScreen } from '@/screens/customer/CustomerHomeScreen';
 import { BookingScreen } from '@/screens/customer/providers/BookingScreen';
 import { ProviderListScreen } from '@/screens/customer/providers/ProviderListScreen';
 import { ProviderProfileScreen } from '@/screens/customer/providers/ProviderProfileScreen';
+import { AddCardScreen } from '@/screens/payments/AddCardScreen';
+import { CardListScreen } from '@/screens/payments/CardListScreen';
+import { PaymentModeScreen } from '@/screens/payments/PaymentModeScreen';
 import { QuotationScreen } from '@/screens/payments/QuotationScreen';
 import { ReceiptScreen } from '@/screens/payments/ReceiptScreen';
 import { EarningsScreen } from '@/screens/provider/earnings/EarningsScreen';
@@ -45,4 +48,7 @@ export const SCENE_SCREENS: Readonly<Record<string, ComponentType<SceneProps>>> 
   taskerpage: ProviderListScreen,
   taskerprofilrepage: ProviderProfileScreen,
   booking: BookingScreen,
+  PaymentPage: PaymentModeScreen,
+  cardList: CardListScreen,
+  addCardModal: AddCardScreen,
 };

@@ -61,11 +61,26 @@ describe('saving a card at the checkout page', () => {
     assert.ok(await processor().finishCardSetup(reference, 'ben@x.za'));
   });
 
+  test('names the brand by the leading digits', async () => {
+    const brands: [string, string][] = [
+      ['4111111111111111', 'visa'],
+      ['5555555555554444', 'mastercard'],
+      ['2223003122003222', 'mastercard'],
+      ['378282246310005', 'american express'],
+      ['6011111111111117', 'unknown'],
+    ];
+    for (const [number, brand] of brands) {
+      const { card } = await savedCard('kim@x.za', { ...GOOD, number });
+      assert.deepEqual([card?.brand, card?.last4], [brand, number.slice(-4)], number);
+    }
+  });
+
   const refused: [string, Partial<TypedCard>, string][] = [
     ['a number whose check digit is wrong', { number: '4242424242424241' }, 'Invalid card number'],
     ['a number too short', { number: '42424242' }, 'Invalid card number'],
     ['an expired card', { expiry: '01/20' }, 'Invalid expiry date'],
     ['month 13', { expiry: '13/39' }, 'Invalid expiry date'],
+    ['a four-digit year', { expiry: '07/2039' }, 'Invalid expiry date'],
     ['a two-digit security code', { cvv: '12' }, 'Invalid CVV'],
   ];
   for (const [name, change, message] of refused) {

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { expiryParts } from '@brivanta/model';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { escape, page } from '../api/htmlPage.js';
@@ -280,15 +281,15 @@ ${problem ? `<p role="alert" style="color:#b91c1c">${escape(problem)}</p>` : ''}
     if (transaction.status !== 'abandoned') return reply.type('text/html').send(checkoutPage(transaction));
     const body = bodyOf(request);
     const number = String(body.number ?? '').replace(/[\s-]/g, '');
-    const expiry = /^\s*(\d{1,2})\s*\/\s*(\d{2}|\d{4})\s*$/.exec(String(body.expiry ?? ''));
+    const expiry = expiryParts(String(body.expiry ?? ''));
     const cvv = String(body.cvv ?? '').trim();
-    const month = Number(expiry?.[1]);
-    const year = expiry ? (expiry[2]!.length === 2 ? 2000 + Number(expiry[2]) : Number(expiry[2])) : 0;
+    const month = expiry?.month ?? 0;
+    const year = 2000 + (expiry?.year ?? 0);
     const now = new Date();
     const expired = year < now.getFullYear() || (year === now.getFullYear() && month < now.getMonth() + 1);
     let problem = '';
     if (!/^\d{12,19}$/.test(number) || !luhn(number)) problem = 'Invalid card number';
-    else if (!expiry || month < 1 || month > 12 || expired) problem = 'Invalid expiry date';
+    else if (!expiry || expired) problem = 'Invalid expiry date';
     else if (!/^\d{3,4}$/.test(cvv)) problem = 'Invalid CVV';
     if (problem) return reply.type('text/html').send(checkoutPage(transaction, problem));
     const brand = brandOf(number);
