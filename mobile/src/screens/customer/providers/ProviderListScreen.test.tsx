@@ -29,7 +29,10 @@ const FAR = {
 async function listOf(allTasker: DocumentRecord[] | null) {
   const moves: [string, unknown][] = [];
   const navigation = { navigate: (key: string, params?: unknown) => void moves.push([key, params]) };
-  const { store } = await storeAfterRun({ id: 'thandi@x.za', isLoggedIn: true, allTasker, category: 'Plumber' }, {});
+  const { store } = await storeAfterRun(
+    { id: 'thandi@x.za', isLoggedIn: true, allTasker, category: 'Plumber' },
+    { services: {} as never, groups: [] },
+  );
   store.dispatch(TripActions.selectedTripLocation({ key: 'origin', data: ORIGIN }));
   render(
     <Provider store={store}>
