@@ -34,8 +34,8 @@ export function BookingHistoryScreen({ strings = appStrings }: SceneProps) {
   const focused = useIsFocused();
   const store = useStore<RootState>();
 
-  // The list is read for the tab on show each time the screen comes into view, as the earnings
-  // share it and a booking may have ended meanwhile, and again once a heart changed the favourites.
+  // The list is read for the tab on show each time the screen comes into view, as a booking may
+  // have ended meanwhile, and again once a heart changed the favourites.
   useEffect(() => {
     if (!focused) return;
     const shown = tabOf(store.getState().trip.tabIndex);
