@@ -144,7 +144,7 @@ const trip = (customer: string): TripRecord => ({
 
 const CARD: CardRecord = {
   object: 'card',
-  number: '**** **** **** 4242',
+  number: '4242',
   brand: 'Visa',
   exp_month: 12,
   exp_year: 2030,
@@ -252,6 +252,16 @@ const ownersOnly = (what: string, owner: Role, path: string, fresh: [path: strin
   delete: { allowed: [owner] },
 });
 
+/**
+ * Saved cards: the owner's to read and to remove; only saveCard and updateDefaultCard write them,
+ * from what the card processor saved, so no record names a token the processor did not give.
+ */
+const savedCard = (what: string, owner: Role, path: string): Row => ({
+  ...ownersOnly(what, owner, path, [`${collectionOf(path)}/fresh`, { ...CARD, isDefault: false }], {}),
+  create: { allowed: [], path: `${collectionOf(path)}/fresh`, data: { ...CARD, isDefault: false } },
+  update: { allowed: [], data: { isDefault: false } },
+});
+
 const ROWS: Row[] = [
   {
     what: "a provider's account",
@@ -289,13 +299,7 @@ const ROWS: Row[] = [
     get: { allowed: ['F'] },
     update: { allowed: ['F'], data: { name: 'Fikile N.' } },
   },
-  ownersOnly(
-    "a Facebook account's card",
-    'F',
-    `${paths.cards(F)}/cardF`,
-    [`${paths.cards(F)}/fresh`, { ...CARD, isDefault: false }],
-    { isDefault: false },
-  ),
+  savedCard("a Facebook account's card", 'F', `${paths.cards(F)}/cardF`),
   // Sign-up writes these while the address is not verified yet: new documents in its own tree only.
   {
     what: 'the account document of sign-up',
@@ -575,13 +579,7 @@ const ROWS: Row[] = [
     update: { allowed: [], data: { bookingStatus: 'declined' } },
   },
 
-  ownersOnly(
-    "a customer's card",
-    'A',
-    `${paths.cards(A)}/cardA`,
-    [`${paths.cards(A)}/fresh`, { ...CARD, isDefault: false }],
-    { isDefault: false },
-  ),
+  savedCard("a customer's card", 'A', `${paths.cards(A)}/cardA`),
   // Favourites are kept under the provider's key.
   ownersOnly(
     "a customer's favourite",

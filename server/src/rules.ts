@@ -128,6 +128,8 @@ export function writeGuard(_store: DocumentStore, caller: Caller | null): WriteG
     if (collection === 'userDetails' || collection === 'taskerDetails') throw denied(`no access to ${path}`);
     if (collection && SERVER_WRITTEN.has(collection)) return checkOwnJobRecord(path, before, after);
     if (collection === 'trips') return checkOwnTripRecord(path, before, after);
+    // Saved cards are written by saveCard from what the card processor saved; their owner removes them.
+    if (collection === 'payment' && after !== null) throw denied(`no access to ${path}`);
   };
 }
 

@@ -117,11 +117,8 @@ describe('the job, from the service fee to the rating', () => {
 
   test('a card charge opens the receipt with the server’s answer; the provider learns the outcome', async () => {
     const { customer, provider } = await accepted();
-    await harness.admin.set(`${paths.cards(customer.key)}/c1`, {
-      object: 'card',
-      token: 'tok_test_ok_1',
-      isDefault: true,
-    });
+    const card = await customer.backend.cards.save('Ana Customer');
+    assert.equal(card?.number, '4242');
     assert.equal((await customer.backend.payments.pay()).response.state, 'approved');
     provider.store.dispatch(TripActions.startTrip(null, null));
     await eventually(async () => (await status(provider.backend, requestOf(provider))) === 'OnTrip');

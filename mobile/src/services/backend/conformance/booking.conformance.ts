@@ -104,7 +104,8 @@ for (const adapter of ADAPTERS) {
       });
 
       test('every server function answers through the adapter, refusals with the same code', async () => {
-        await customer.docs.set(`users/${CUSTOMER}/payment/c1`, { object: 'card', token: 'tok_1' }, { merge: false });
+        // Saved cards are the server's to write, from what the card processor saved.
+        await harness.admin.set(`users/${CUSTOMER}/payment/c1`, { object: 'card', token: 'tok_1' });
         const cases: [string, ReturnType<Harness['device']>, string, Record<string, unknown>, unknown][] = [
           ['a second acceptance', provider, 'acceptRequest', { customer: 'nobody@example.za' }, 'failed-precondition'],
           [

@@ -38,12 +38,16 @@ export async function signUpVerified(harness: Harness, device: BackendPort, emai
   await device.auth.signIn(email, password);
 }
 
-/** PayPal's approval page, where the person approves at once. */
+/**
+ * The payment pages, where the person goes through at once: PayPal's approval page is approved,
+ * and the card processor's checkout page takes its success card.
+ */
 export const approvingWindow: OpenWindow = (url) => {
+  const card = new URLSearchParams({ number: '4242424242424242', expiry: '12/39', cvv: '123' });
   void fetch(url, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: 'decision=approve',
+    body: url.includes('/pay/paystack/') ? card.toString() : 'decision=approve',
   });
   return { isClosed: () => false, close: () => undefined };
 };
