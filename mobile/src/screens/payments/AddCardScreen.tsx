@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   refusal: { color: theme.danger, marginTop: 12, fontSize: 15 },
-  button: { marginTop: 24 },
+  button: { marginTop: 24, alignSelf: 'stretch' },
   overlay: {
     position: 'absolute',
     top: 0,

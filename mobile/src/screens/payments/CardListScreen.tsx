@@ -107,5 +107,5 @@ const styles = StyleSheet.create({
   card: { flex: 1 },
   number: { fontSize: 17, color: theme.textColor, letterSpacing: 1 },
   details: { fontSize: 14, color: theme.mutedText, marginTop: 4 },
-  button: { margin: theme.spacing },
+  button: { margin: theme.spacing, alignSelf: 'stretch' },
 });

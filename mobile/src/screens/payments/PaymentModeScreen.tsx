@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenServices } from '@/app/screenServices';
 import type { SceneProps } from '@/app/scenes';
-import { PAYMENTS_MODAL_KEY } from '@/app/scenes';
+import { CARD_LIST_KEY, PAYMENTS_MODAL_KEY } from '@/app/scenes';
 import { theme } from '@/app/theme';
 import { strings as appStrings } from '@/i18n';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -21,12 +21,16 @@ export function PaymentModeScreen({ strings = appStrings }: SceneProps) {
   const choose = (mode: PaymentMode) => {
     dispatch(PaymentActions.setPaymentMethod(mode));
     if (mode === 'Cash') return navigation.goBack();
+    // The stack's parameters go to its first scene, the card list.
     navigation.navigate(PAYMENTS_MODAL_KEY, {
-      selectOnly: true,
-      // Back past the card list and this page, to whoever opened the page.
-      onPaymentMethodSelect: () => {
-        navigation.goBack();
-        navigation.goBack();
+      screen: CARD_LIST_KEY,
+      params: {
+        selectOnly: true,
+        // Back past the card list and this page, to whoever opened the page.
+        onPaymentMethodSelect: () => {
+          navigation.goBack();
+          navigation.goBack();
+        },
       },
     });
   };

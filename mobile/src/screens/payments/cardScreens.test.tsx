@@ -113,9 +113,12 @@ describe('the payment mode page', () => {
     const { asked, navigation } = await show(<PaymentModeScreen title="Payment Page" />);
     fireEvent.press(screen.getByRole('button', { name: 'Credit/Debit Card' }));
     expect(asked).toEqual([expect.objectContaining({ type: 'SET_PAYMENT_METHOD', mode: 'Card' })]);
-    const [key, params] = (navigation.navigate as jest.Mock).mock.calls[0] as [string, Record<string, () => void>];
-    expect(key).toBe('paymentsModal');
-    params.onPaymentMethodSelect!();
+    const [key, opened] = (navigation.navigate as jest.Mock).mock.calls[0] as [
+      string,
+      { screen: string; params: { selectOnly: boolean; onPaymentMethodSelect: () => void } },
+    ];
+    expect([key, opened.screen, opened.params.selectOnly]).toEqual(['paymentsModal', 'cardList', true]);
+    opened.params.onPaymentMethodSelect();
     expect(navigation.goBack).toHaveBeenCalledTimes(2);
   });
 });
