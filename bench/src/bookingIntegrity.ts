@@ -28,6 +28,8 @@ type Answer = { ok: true; data: unknown } | { ok: false; code: string; reason: s
 const dir = mkdtempSync(path.join(os.tmpdir(), 'brivanta-bench-integrity-'));
 const backend = await createBackend({ ...readSettings({}), port: 0, dataDir: dir, webDir: path.join(dir, 'none') });
 const url = await backend.app.listen({ port: 0, host: '127.0.0.1' });
+// The card processor's checkout page is reached where the server says it is.
+backend.auth.setPublicUrl(url);
 
 async function post(route: string, body: unknown, token?: string) {
   const response = await fetch(`${url}${route}`, {
@@ -55,7 +57,9 @@ async function step(token: string, name: string, data: unknown = {}): Promise<un
 
 /** A signed-in account with its account document written past the rules, as an approved one would be. */
 async function account(email: string, provider: boolean) {
-  const { body } = await post('/api/auth/signUp', { email, password: 'secret1' });
+  // The server functions serve verified callers only.
+  await backend.auth.createVerifiedAccount(email, 'secret1');
+  const { body } = await post('/api/auth/signIn', { email, password: 'secret1' });
   backend.store.set(
     paths.account(email),
     provider
