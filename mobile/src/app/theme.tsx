@@ -12,6 +12,8 @@ export const theme = Object.freeze({
   brandSecondary: '#b35900',
   textColor: '#1f2933',
   mutedText: '#6b7280',
+  /** A field's hint before anything is typed: fainter than text, still 4.5 to 1 on white. */
+  placeholderText: '#687080',
   background: '#ffffff',
   danger: '#c9302c',
   spacing: 16,

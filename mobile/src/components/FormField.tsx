@@ -36,7 +36,7 @@ export function FormField<V extends FieldValues>({
             onBlur={onBlur}
             onFocus={onFocus}
             placeholder={placeholder}
-            placeholderTextColor="#8a94a6"
+            placeholderTextColor={theme.placeholderText}
             accessibilityLabel={placeholder}
             keyboardType={keyboardType}
             secureTextEntry={secure}

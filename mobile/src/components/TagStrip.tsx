@@ -64,6 +64,6 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: 14, color: theme.brandPrimary },
   badge: { width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
-  minus: { backgroundColor: '#d9534f' },
+  minus: { backgroundColor: theme.danger },
   plus: { backgroundColor: theme.brandPrimary },
 });

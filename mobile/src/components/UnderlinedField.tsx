@@ -29,7 +29,7 @@ export function UnderlinedField<V extends FieldValues>({
   showError,
   accessory,
 }: UnderlinedFieldProps<V>) {
-  const { brandPrimary, danger, mutedText, textColor } = useTheme();
+  const { brandPrimary, danger, mutedText, placeholderText, textColor } = useTheme();
   const [focused, setFocused] = useState(false);
   return (
     <Controller
@@ -52,7 +52,7 @@ export function UnderlinedField<V extends FieldValues>({
                 onBlur();
               }}
               placeholder={placeholder}
-              placeholderTextColor="#9ca3af"
+              placeholderTextColor={placeholderText}
               accessibilityLabel={label}
               keyboardType={keyboardType}
               secureTextEntry={secure}

@@ -219,7 +219,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  placeholder: { fontSize: 16, color: '#8a94a6' },
+  placeholder: { fontSize: 16, color: theme.placeholderText },
   value: { fontSize: 16, color: theme.textColor },
   update: { marginTop: 36, width: '80%' },
 });

@@ -20,7 +20,7 @@ export function HistoryTabs({ labels, shown, onChange }: HistoryTabsProps) {
           <Pressable
             key={label}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onChange(tab)}
             style={[styles.tab, selected && styles.selected]}
           >

@@ -36,7 +36,7 @@ export function SubCategoryPicker({ category, strings, onDone, onClose }: SubCat
   };
 
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <Modal visible animationType="slide" onRequestClose={onClose} accessibilityLabel={strings.SelectSubCategories}>
       <View style={styles.window}>
         <View style={styles.top}>
           <Text style={styles.heading} accessibilityRole="header">
@@ -58,7 +58,7 @@ export function SubCategoryPicker({ category, strings, onDone, onClose }: SubCat
             value={typed}
             onChangeText={setTyped}
             placeholder={strings.Search}
-            placeholderTextColor="#8a94a6"
+            placeholderTextColor={theme.placeholderText}
             accessibilityLabel={strings.Search}
             maxLength={15}
             autoCorrect={false}

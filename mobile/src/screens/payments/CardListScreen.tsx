@@ -65,7 +65,7 @@ export function CardListScreen({ strings = appStrings }: SceneProps) {
               style={styles.row}
               onPress={() => setChosen(index)}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: chosen === index }}
+              aria-checked={chosen === index}
               accessibilityLabel={`${masked}, ${String(item.name ?? '')}`}
             >
               <Ionicons name={chosen === index ? 'checkbox' : 'square-outline'} size={24} color={theme.brandPrimary} />

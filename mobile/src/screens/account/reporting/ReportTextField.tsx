@@ -43,7 +43,7 @@ export function ReportTextField({
             onBlur();
           }}
           placeholder={placeholder}
-          placeholderTextColor="#8a94a6"
+          placeholderTextColor={theme.placeholderText}
           accessibilityLabel={label}
           multiline={multiline}
           textAlignVertical={multiline ? 'top' : 'center'}

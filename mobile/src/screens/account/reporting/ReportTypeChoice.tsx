@@ -27,7 +27,7 @@ export function ReportTypeChoice({ strings, chosen, onChoose }: ReportTypeChoice
           onPress={() => onChoose(choice)}
           accessibilityRole="radio"
           accessibilityLabel={label}
-          accessibilityState={{ checked: chosen === choice }}
+          aria-checked={chosen === choice}
           hitSlop={8}
         >
           <Ionicons

@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#f6f8fa',
   },
   placeText: { fontSize: 16, color: theme.textColor },
-  placeholder: { color: '#8a94a6' },
+  placeholder: { color: theme.placeholderText },
   hint: { marginTop: 4, fontSize: 12, color: theme.mutedText },
   sending: { marginTop: 20, textAlign: 'center', fontSize: 16, color: '#2e7d32', fontWeight: '600' },
   submit: { marginTop: 20, width: '70%' },
