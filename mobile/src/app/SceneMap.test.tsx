@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -11,8 +11,9 @@ import { SceneMap } from './SceneMap';
 import { ScreenServicesProvider } from './screenServices';
 
 // The homes attach listeners when shown; here they hear nothing.
+const deviceToken = jest.fn(async () => 'device-token');
 const quietServices = screenServicesStub({
-  backend: { docs: { listen: () => () => undefined }, push: { deviceToken: async () => 'device-token' } } as never,
+  backend: { docs: { listen: () => () => undefined }, push: { deviceToken } } as never,
   location: { watchPosition: () => () => undefined, currentPosition: () => new Promise(() => undefined) } as never,
   alerts: { show: () => undefined },
 });
@@ -33,7 +34,10 @@ async function startWith(user: Partial<UserState>) {
   );
 }
 
-afterEach(() => strings.setLanguage('en'));
+afterEach(() => {
+  strings.setLanguage('en');
+  deviceToken.mockClear();
+});
 
 describe('scene map', () => {
   test('a signed-in customer starts on the home tab', async () => {
@@ -53,6 +57,16 @@ describe('scene map', () => {
   ])('%s starts on the welcome scene', async (_name, user) => {
     await startWith(user);
     expect(await screen.findByText('Welcome to Brivanta')).toBeTruthy();
+  });
+
+  // A restored session has its token stored, but this run's device must still be registered for pushes.
+  test.each([
+    ['customer', 'user' as const, 'Enter Location'],
+    ['provider', 'tasker' as const, 'TSP  Thandi'],
+  ])('a restored %s home registers the device for pushes again', async (_name, userType, shown) => {
+    await startWith({ isLoggedIn: true, userType, name: 'Thandi', fcmtoken: 'device-token' });
+    expect((await screen.findAllByText(shown, { exact: false })).length).toBeGreaterThan(0);
+    await waitFor(() => expect(deviceToken).toHaveBeenCalled());
   });
 
   test('the language chosen before a restart draws the first scene', async () => {

@@ -43,7 +43,7 @@ export function useCustomerHomeListeners(): void {
         () => undefined,
       ),
     );
-    if (!fcmtoken) askPushToken(backend, dispatch, () => logger.info('User does not have token'));
+    askPushToken(backend, dispatch, fcmtoken, () => logger.info('User does not have token'));
     return () => stops.forEach((stop) => stop());
   }, [services, dispatch, store]);
 }

@@ -23,7 +23,7 @@ export function useProviderHomeListeners(): void {
         logger.info('server clock not read', failure instanceof Error ? failure.message : failure),
       );
     const { id, fcmtoken } = store.getState().user;
-    if (!fcmtoken) askPushToken(backend, dispatch, () => alerts.show({ message: 'User does not have token' }));
+    askPushToken(backend, dispatch, fcmtoken, () => alerts.show({ message: 'User does not have token' }));
     if (!id) return;
     const payment = createPaymentListener(alerts);
     const deps = { dispatch, alerts, offerShown: () => store.getState().user.modalVisible };
