@@ -18,3 +18,4 @@ export * from './password';
 export * from './pictureType';
 export * from './datedBooking';
 export * from './cardShown';
+export * from './defaultCard';

@@ -1,4 +1,4 @@
-import { paths } from '@brivanta/model';
+import { defaultCardOf, paths } from '@brivanta/model';
 
 import { bookingOfCustomer } from './booking.js';
 import { field } from './bookingParties.js';
@@ -28,11 +28,11 @@ export const chargeCustomer: Callable = async (payload, context, { docs, payment
   if (charged === 'succeeded' || charged === 'error') return charged;
   const cents = centsOf(field(booking.acceptance, 'taskDetails', 'fee'));
   const cards = await docs.query(paths.cards(caller), [['object', 'card']]);
-  const card = cards.find((found) => found.data.isDefault === true) ?? cards[0];
+  const card = defaultCardOf(cards.map((found) => found.data));
   let status: 'succeeded' | 'error' = 'error';
-  if (cents !== null && cents > 0 && card && typeof card.data.token === 'string') {
+  if (cents !== null && cents > 0 && card && typeof card.token === 'string') {
     const result = await payments.charge({
-      cardToken: card.data.token,
+      cardToken: card.token,
       email: caller,
       amountCents: cents,
       description: 'Brivanta job',

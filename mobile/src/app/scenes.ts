@@ -41,10 +41,13 @@ export const CUSTOMER_TABS: readonly SceneDef[] = [
   scene('accountpage', 'Account Page', true, false),
 ];
 
+/** The payment mode page, opened by the booking page and the quotation. */
+export const PAYMENT_PAGE_KEY = 'PaymentPage';
+
 export const CUSTOMER_SCENES: readonly SceneDef[] = [
   // Its own header carries the chosen service and the back arrow.
   scene('taskerpage', 'Tasker Page', false, false),
-  scene('PaymentPage', 'Payment Page', true, true),
+  scene(PAYMENT_PAGE_KEY, 'Payment Page', true, true),
   scene('editprofile', 'EditProfile Page', false, true),
   scene('changepassword', 'ChangePassword Page', true, true),
   scene('TaskerServices', 'TaskerServices Page', true, true),

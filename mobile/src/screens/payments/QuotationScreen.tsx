@@ -1,7 +1,8 @@
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenServices } from '@/app/screenServices';
-import type { SceneProps } from '@/app/scenes';
+import { PAYMENT_PAGE_KEY, type SceneProps } from '@/app/scenes';
 import { theme } from '@/app/theme';
 import { PersonPicture } from '@/components/PersonPicture';
 import { RoundButton } from '@/components/RoundButton';
@@ -10,6 +11,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import PaymentActions from '@/state/payment';
 
 import { jobDayText, jobHoursText } from './jobTimes';
+import { PaymentMethodEntry } from './PaymentMethodEntry';
 
 function Row({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
   return (
@@ -23,7 +25,7 @@ function Row({ label, value, strong }: { label: string; value: string; strong?: 
 /** The provider's price for the finished job, confirmed by the customer. */
 export function QuotationScreen({ strings = appStrings }: SceneProps) {
   const dispatch = useAppDispatch();
-  const { alerts } = useScreenServices();
+  const { alerts, navigation } = useScreenServices();
   const taskerDetails = useAppSelector((state) => state.user.taskerDetails);
   const { paymentMode, loading } = useAppSelector((state) => state.paymentMethods);
   const tasker = (taskerDetails?.taskerData ?? {}) as { name?: string; profileUrl?: string };
@@ -35,6 +37,11 @@ export function QuotationScreen({ strings = appStrings }: SceneProps) {
     taskEndTime?: string;
   };
   const fee = task.fee ?? '--';
+
+  // The saved cards, so the payment row can name the one a card charge uses.
+  useEffect(() => {
+    dispatch(PaymentActions.getPaymentMethodsList());
+  }, [dispatch]);
 
   const confirm = () => {
     if (!paymentMode) alerts.show({ message: 'Please select payment method' });
@@ -56,7 +63,7 @@ export function QuotationScreen({ strings = appStrings }: SceneProps) {
         <Row label={strings.services} value={strings.price} strong />
         <Row label={task.category ?? '--'} value={`R${fee}/job`} />
         <Row label={strings.total} value={`R${task.fee ?? ''}`} strong />
-        <Row label={strings.paymentmethod} value={paymentMode ?? 'Select >'} />
+        <PaymentMethodEntry strings={strings} onPress={() => navigation.navigate(PAYMENT_PAGE_KEY)} />
       </ScrollView>
       <RoundButton label={strings.pay} busy={loading} onPress={confirm} style={styles.footer} />
     </View>

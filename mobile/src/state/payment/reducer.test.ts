@@ -27,6 +27,14 @@ describe('payment slice', () => {
     expect(reducer(list, PaymentActions.removePaymentMethod('a')).paymentList).toEqual([{ id: 'b' }]);
   });
 
+  test('updateDefaultCard marks the chosen card, and only it, as the default', () => {
+    const list = { ...INITIAL_STATE, paymentList: [{ token: 'AUTH_a', isDefault: true }, { token: 'AUTH_b' }] };
+    expect(reducer(list, PaymentActions.updateDefaultCard({ token: 'AUTH_b' })).paymentList).toEqual([
+      { token: 'AUTH_a', isDefault: false },
+      { token: 'AUTH_b', isDefault: true },
+    ]);
+  });
+
   test('setPaymentMethod is left to its worker', () => {
     expect(reducer(INITIAL_STATE, PaymentActions.setPaymentMethod('Card'))).toBe(INITIAL_STATE);
   });

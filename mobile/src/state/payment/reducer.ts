@@ -11,6 +11,11 @@ export const reducer = createReducer<Readonly<PaymentState>, PaymentAction>(INIT
     ...state,
     paymentList: state.paymentList.filter((card) => card.id !== id),
   }),
+  // The chosen card is the default at once, so the quotation names it before the list reloads.
+  [PaymentTypes.UPDATE_DEFAULT_CARD]: (state, { card }) => ({
+    ...state,
+    paymentList: state.paymentList.map((saved) => ({ ...saved, isDefault: saved.token === card.token })),
+  }),
   [PaymentTypes.SET_PAYMENT_MODE]: (state, { mode }) => ({ ...state, paymentMode: mode }),
   [PaymentTypes.SET_PAYMENT_STATUS]: (state, { status }) => ({ ...state, paymentStatus: status }),
   [PaymentTypes.RESET_PAY_STORE_DATA]: (state) => ({ ...INITIAL_STATE, loading: state.loading }),
