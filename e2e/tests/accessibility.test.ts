@@ -4,7 +4,7 @@ import { before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { axeViolations, BLOCKING_IMPACTS, describeViolations } from '../src/axe.ts';
-import { browserSuite } from '../src/browserSuite.ts';
+import { browserSuite, type BrowserSuite } from '../src/browserSuite.ts';
 import {
   alertSays,
   choosePlace,
@@ -23,14 +23,14 @@ interface Cast {
   provider: Page;
 }
 
-interface ScreenRow {
+interface ScreenRow<C = Cast> {
   screen: string;
   /** Whose phone shows the screen. */
-  on: keyof Cast;
+  on: keyof C;
   /** Brings the screen up from where the row before left everyone. */
-  open(cast: Cast): Promise<void>;
+  open(cast: C): Promise<void>;
   /** For a window over a screen: closes it again, back to where the row found everyone. */
-  close?(cast: Cast): Promise<void>;
+  close?(cast: C): Promise<void>;
 }
 
 const pressOk = async (page: Page, text: string) => {
@@ -247,30 +247,271 @@ const SCREENS: readonly ScreenRow[] = [
   },
 ];
 
-describe('every screen, as axe-core finds it in Chromium', () => {
-  const suite = browserSuite('accessibility');
-  const cast = {} as Cast;
-  // The engine comes in as an inline script, which the app's Content-Security-Policy refuses.
-  const options = { bypassCSP: true };
+/** The demo customer and the demo plumber, both in Cape Town. */
+interface AccountCast {
+  customer: Page;
+  provider: Page;
+}
 
-  before(async () => {
-    const { browser, server } = suite;
-    const visitor = await browser.newContext({
-      ...options,
-      baseURL: server.url,
-      viewport: { width: 390, height: 844 },
-    });
-    cast.visitor = await visitor.newPage();
-    cast.provider = (
-      await signIn(browser, server.url, DEMO.plumber, { latitude: -33.9305, longitude: 18.4385 }, options)
-    ).page;
-    cast.customer = (await signIn(browser, server.url, DEMO.customer, undefined, options)).page;
+const SIPHO = { name: 'Sipho Ndlovu', email: DEMO.plumber, profileUrl: null };
+const THANDI = { name: 'Thandi Zulu', email: DEMO.customer, phone: '0825550100' };
+
+/** A job record of one side's tree, as the history and the earnings read it, started `hoursAgo` and done an hour later. */
+function jobRecord(userType: 'user' | 'tasker', status: 'pending' | 'completed', fee: string, hoursAgo: number) {
+  const start = Date.now() - hoursAgo * 60 * 60 * 1000;
+  return {
+    userType,
+    taskDetails: {
+      status,
+      taskerData: SIPHO,
+      userData: THANDI,
+      ...(status === 'completed' ? { rating: 4, review: 'Neat work', address: 'Long Street, Cape Town' } : {}),
+      taskDetails: {
+        taskerId: DEMO.plumber,
+        category: 'Plumber',
+        fee,
+        taskStartTime: new Date(start).toString(),
+        taskEndTime: new Date(start + 60 * 60 * 1000).toString(),
+        taskerLoc: { _latitude: -33.9205, _longitude: 18.4185 },
+        userLoc: { latitude: -33.9249, longitude: 18.4241, address: 'Long Street, Cape Town' },
+      },
+    },
+  };
+}
+
+/** A booking to come and a finished job on each side, and Sipho among the customer's favourites. */
+const ACCOUNT_JOBS = {
+  [`users/${DEMO.customer}/tasks/soon`]: jobRecord('user', 'pending', '380', -48),
+  [`users/${DEMO.customer}/tasks/geyser`]: jobRecord('user', 'completed', '350', 30),
+  [`users/${DEMO.plumber}/tasks/soon`]: jobRecord('tasker', 'pending', '380', -48),
+  [`users/${DEMO.plumber}/tasks/geyser`]: jobRecord('tasker', 'completed', '350', 30),
+  [`users/${DEMO.customer}/favourites/${DEMO.plumber}`]: { name: SIPHO.name, email: SIPHO.email },
+};
+
+const back = (page: Page) => page.getByRole('button', { name: 'Back' }).first().click();
+
+/** A picked picture: a coloured square, as the browser's file chooser hands it over. */
+async function pickPicture(page: Page) {
+  const picture = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 400;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#2980b9';
+    context.fillRect(0, 0, 400, 400);
+    return canvas.toDataURL('image/png').split(',')[1]!;
   });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Camera' }).click();
+  await (await chooser).setFiles({ name: 'leak.png', mimeType: 'image/png', buffer: Buffer.from(picture, 'base64') });
+}
 
-  for (const row of SCREENS) {
+/** The screens a customer reaches from the home, the account page and the provider list, then a provider's own. */
+const ACCOUNT_SCREENS: readonly ScreenRow<AccountCast>[] = [
+  {
+    screen: 'reporting',
+    on: 'customer',
+    open: async ({ customer }) => {
+      await customer.getByRole('button', { name: 'Reporting' }).click();
+      await customer.getByRole('button', { name: 'Location: Cape Town' }).waitFor();
+    },
+  },
+  {
+    screen: 'reporting place search',
+    on: 'customer',
+    open: async ({ customer }) => {
+      await customer.getByRole('button', { name: 'Location: Cape Town' }).click();
+      await customer.getByPlaceholder('Enter current location').fill('Cape');
+      await customer
+        .getByRole('button', { name: /^Cape Town/ })
+        .first()
+        .waitFor();
+    },
+    close: async ({ customer }) => {
+      // The window's own back button, drawn over the scene's.
+      await customer.getByRole('button', { name: 'Back' }).last().click();
+      await customer.getByPlaceholder('Enter current location').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    screen: 'reporting with a picture',
+    on: 'customer',
+    open: async ({ customer }) => {
+      await pickPicture(customer);
+      await customer.getByRole('img', { name: 'Picture 1' }).waitFor();
+    },
+  },
+  {
+    screen: 'edit profile',
+    on: 'customer',
+    open: async ({ customer }) => {
+      await back(customer);
+      await customer.getByRole('tab', { name: 'Account' }).click();
+      await customer.getByRole('button', { name: 'Edit profile' }).click();
+      await customer.getByLabel('NAME', { exact: true }).waitFor();
+    },
+  },
+  {
+    screen: 'change password',
+    on: 'customer',
+    open: async ({ customer }) => {
+      await back(customer);
+      await customer.getByText('Change Password', { exact: true }).click();
+      await customer.getByRole('textbox', { name: 'Old Password' }).waitFor();
+    },
+  },
+  {
+    screen: 'become a provider',
+    on: 'customer',
+    open: async ({ customer }) => {
+      await back(customer);
+      await customer.getByRole('button', { name: 'Become a Technical Service Personnel (TSP)' }).click();
+      await customer.getByLabel('Types of services').waitFor();
+    },
+  },
+  {
+    screen: 'sub-category picker',
+    on: 'customer',
+    open: async ({ customer }) => {
+      await customer.getByLabel('Types of services').selectOption('Artisan');
+      await customer.getByRole('button', { name: 'Select Sub categories' }).click();
+      await customer.getByRole('button', { name: 'Add Plumber' }).click();
+      await customer.getByRole('button', { name: 'Remove Plumber' }).waitFor();
+    },
+    close: async ({ customer }) => {
+      await customer.getByRole('button', { name: 'Done' }).click();
+      await customer.getByLabel('Search').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    screen: 'my services',
+    on: 'customer',
+    open: async ({ customer }) => {
+      await customer.getByRole('button', { name: 'Address: Address' }).click();
+      await customer.getByPlaceholder('Enter Location').fill('Cape');
+      await customer
+        .getByRole('button', { name: /^Cape Town/ })
+        .first()
+        .click();
+      await customer.getByRole('button', { name: /^Address: Cape Town/ }).waitFor();
+      await customer.getByRole('button', { name: 'Update' }).click();
+      await alertSays(customer, 'Please check your email');
+      await customer.getByText('My Services', { exact: true }).click();
+      await customer.getByRole('button', { name: 'Plumber' }).waitFor();
+    },
+  },
+  {
+    screen: 'booking history upcoming',
+    on: 'customer',
+    open: async ({ customer }) => {
+      await back(customer);
+      await customer.getByRole('tab', { name: 'Booking' }).click();
+      await customer.getByText('R380').waitFor();
+    },
+  },
+  {
+    screen: 'booking history previous',
+    on: 'customer',
+    open: async ({ customer }) => {
+      await customer.getByRole('tab', { name: 'Previous' }).click();
+      await customer.getByText('R350').waitFor();
+    },
+  },
+  {
+    screen: 'saved providers',
+    on: 'customer',
+    open: async ({ customer }) => {
+      await customer.getByRole('tab', { name: 'Favourite', exact: true }).click();
+      await customer.getByLabel('Favourite Sipho Ndlovu').waitFor();
+    },
+  },
+  {
+    screen: 'provider list',
+    on: 'customer',
+    open: async ({ customer }) => {
+      await customer.getByRole('tab', { name: 'Explore' }).click();
+      await customer.getByRole('button', { name: 'Artisan' }).click();
+      await customer.getByRole('button', { name: 'Plumber' }).click();
+      await customer.getByRole('progressbar', { name: 'Searching TSP' }).waitFor({ state: 'detached' });
+      await customer.getByRole('button', { name: /^See \d+ TSP$/ }).click();
+      await customer.getByLabel('TSP Sipho Ndlovu').waitFor();
+    },
+  },
+  {
+    screen: 'provider profile',
+    on: 'customer',
+    open: async ({ customer }) => {
+      await customer.getByRole('button', { name: 'Profile of Sipho Ndlovu' }).click();
+      await customer.getByRole('heading', { name: 'Reviews' }).waitFor();
+    },
+  },
+  {
+    screen: 'booking page',
+    on: 'customer',
+    open: async ({ customer }) => {
+      await back(customer);
+      await customer.getByLabel('TSP Sipho Ndlovu').getByRole('button', { name: 'Book' }).click();
+      await customer.getByRole('heading', { name: 'Booking' }).waitFor();
+    },
+  },
+  {
+    screen: 'payment mode',
+    on: 'customer',
+    open: async ({ customer }) => {
+      await customer.getByRole('button', { name: 'Select payment' }).click();
+      await customer.getByRole('heading', { name: 'Payment', exact: true }).waitFor();
+    },
+  },
+  {
+    screen: 'card list',
+    on: 'customer',
+    open: async ({ customer }) => {
+      await customer.getByRole('button', { name: 'Credit/Debit Card' }).click();
+      await customer.getByText("You don't have any saved credit cards,").waitFor();
+    },
+  },
+  {
+    screen: 'add card',
+    on: 'customer',
+    open: async ({ customer }) => {
+      await customer.getByRole('button', { name: 'Add card' }).click();
+      await customer.getByLabel('Name').waitFor();
+    },
+  },
+  {
+    screen: 'provider booking history upcoming',
+    on: 'provider',
+    open: async ({ provider }) => {
+      await provider.getByRole('tab', { name: 'History' }).click();
+      await provider.getByText('R380').waitFor();
+    },
+  },
+  {
+    screen: 'provider booking history previous',
+    on: 'provider',
+    open: async ({ provider }) => {
+      await provider.getByRole('tab', { name: 'Previous' }).click();
+      await provider.getByText('R350').waitFor();
+    },
+  },
+  {
+    screen: 'earnings',
+    on: 'provider',
+    open: async ({ provider }) => {
+      await provider.getByRole('tab', { name: 'Earnings' }).click();
+      await provider.getByRole('heading', { name: 'Earnings (ZAR)' }).waitFor();
+    },
+  },
+];
+
+// The engine comes in as an inline script, which the app's Content-Security-Policy refuses.
+const AXE_CONTEXT = { bypassCSP: true };
+
+/** One test a row: brings the screen up, runs the engine on it and fails on a critical or serious violation. */
+function checkEach<C extends object>(rows: readonly ScreenRow<C>[], cast: C, suite: BrowserSuite) {
+  for (const row of rows) {
     test(`${row.screen} has no critical or serious violation`, async (t) => {
       await row.open(cast);
-      const page = cast[row.on];
+      const page = cast[row.on] as Page;
       // Panels and modals fade in; a colour read halfway through the fade is not the colour shown.
       await page.waitForTimeout(600);
       await suite.shot(page, row.screen.replaceAll(' ', '-'));
@@ -283,4 +524,40 @@ describe('every screen, as axe-core finds it in Chromium', () => {
       assert.equal(blocking.length, 0, `${row.screen}:\n${describeViolations(blocking)}`);
     });
   }
+}
+
+describe('every screen, as axe-core finds it in Chromium', () => {
+  const suite = browserSuite('accessibility');
+  const cast = {} as Cast;
+
+  before(async () => {
+    const { browser, server } = suite;
+    const visitor = await browser.newContext({
+      ...AXE_CONTEXT,
+      baseURL: server.url,
+      viewport: { width: 390, height: 844 },
+    });
+    cast.visitor = await visitor.newPage();
+    cast.provider = (
+      await signIn(browser, server.url, DEMO.plumber, { latitude: -33.9305, longitude: 18.4385 }, AXE_CONTEXT)
+    ).page;
+    cast.customer = (await signIn(browser, server.url, DEMO.customer, undefined, AXE_CONTEXT)).page;
+  });
+
+  checkEach(SCREENS, cast, suite);
+});
+
+describe('the account, history, provider and booking screens, as axe-core finds them in Chromium', () => {
+  const suite = browserSuite('accessibility-accounts', ACCOUNT_JOBS);
+  const cast = {} as AccountCast;
+
+  before(async () => {
+    const { browser, server } = suite;
+    cast.provider = (await signIn(browser, server.url, DEMO.plumber, undefined, AXE_CONTEXT)).page;
+    await goOnline(cast.provider);
+    cast.customer = (await signIn(browser, server.url, DEMO.customer, undefined, AXE_CONTEXT)).page;
+    await choosePlace(cast.customer, 'Cape', 'Cape Town');
+  });
+
+  checkEach(ACCOUNT_SCREENS, cast, suite);
 });
