@@ -413,7 +413,7 @@ const ACCOUNT_SCREENS: readonly ScreenRow<AccountCast>[] = [
     on: 'customer',
     open: async ({ customer }) => {
       await customer.getByRole('tab', { name: 'Previous' }).click();
-      await customer.getByText('R350').waitFor();
+      await customer.getByLabel('Rated 4 stars').waitFor();
     },
   },
   {
