@@ -15,15 +15,12 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import TripActions from '@/state/trip';
 import type { DocumentRecord } from '@/state/user';
 
-import type { SceneProps } from '@/app/scenes';
+import { PAYMENT_PAGE_KEY, type SceneProps } from '@/app/scenes';
 
 import { roundedUpRating } from '../../account/roundedUpRating';
 import { bookingMomentIssue } from './bookingMoment';
 
 const LOGO = require('../../../assets/icon.png') as number;
-
-/** The scene that chooses how the customer pays; until its screen is built it shows its title. */
-const PAYMENT_SCENE = 'PaymentPage';
 
 /** A dated booking of one provider: a day, a time and how to pay, sent by "CONFIRM BOOKING". */
 export function BookingScreen({ strings = appStrings }: SceneProps) {
@@ -101,7 +98,7 @@ export function BookingScreen({ strings = appStrings }: SceneProps) {
         </View>
         <Pressable
           style={styles.payment}
-          onPress={() => navigation.navigate(PAYMENT_SCENE)}
+          onPress={() => navigation.navigate(PAYMENT_PAGE_KEY)}
           accessibilityRole="button"
           accessibilityLabel="Select payment"
         >
