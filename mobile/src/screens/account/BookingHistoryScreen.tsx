@@ -1,7 +1,7 @@
 import { HISTORY_TAB_STATUSES, type DatedBookingAnswer, type HistoryTab } from '@brivanta/model';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { SceneProps } from '@/app/scenes';
@@ -13,6 +13,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/rootReducer';
 import TripActions from '@/state/trip';
 import UserActions from '@/state/user';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
 
 import { DatedBookingEntry } from './DatedBookingEntry';
 import { datedBookingOf } from './datedBooking';
@@ -66,12 +67,7 @@ export function BookingHistoryScreen({ strings = appStrings }: SceneProps) {
       <ScreenHeader title={strings.bookingHistory} />
       <HistoryTabs labels={[strings.Upcoming, strings.Past]} shown={tab} onChange={show} />
       {loading ? (
-        <ActivityIndicator
-          style={styles.spinner}
-          size="large"
-          color={theme.brandPrimary}
-          accessibilityLabel="Loading"
-        />
+        <LoadingSpinner style={styles.spinner} />
       ) : (
         <FlatList
           data={entries}

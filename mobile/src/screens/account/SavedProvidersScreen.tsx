@@ -1,4 +1,4 @@
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { SceneProps } from '@/app/scenes';
 import { theme } from '@/app/theme';
@@ -6,6 +6,7 @@ import { EmptyListText } from '@/components/EmptyListText';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { strings as appStrings } from '@/i18n';
 import { useAppSelector } from '@/state/hooks';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
 
 import { SavedProviderCard } from './SavedProviderCard';
 import { useSavedProviders } from './useSavedProviders';
@@ -22,12 +23,7 @@ export function SavedProvidersScreen({ strings = appStrings }: SceneProps) {
     <View style={styles.page}>
       <ScreenHeader title={strings.favouritetitle} />
       {loading ? (
-        <ActivityIndicator
-          style={styles.spinner}
-          size="large"
-          color={theme.brandPrimary}
-          accessibilityLabel="Loading"
-        />
+        <LoadingSpinner style={styles.spinner} />
       ) : (
         <FlatList
           data={list}

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { cardExpiry, maskedCardNumber } from '@brivanta/model';
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SceneProps } from '@/app/scenes';
 import { theme } from '@/app/theme';
@@ -10,6 +10,7 @@ import { RoundButton } from '@/components/RoundButton';
 import { strings as appStrings } from '@/i18n';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import PaymentActions from '@/state/payment';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
 
 const PAYMENT_FORM = 'payment';
 
@@ -29,12 +30,7 @@ export function CardListScreen({ strings = appStrings }: SceneProps) {
   if (loading) {
     return (
       <View style={styles.page}>
-        <ActivityIndicator
-          style={styles.spinner}
-          size="large"
-          color={theme.brandPrimary}
-          accessibilityLabel="Loading"
-        />
+        <LoadingSpinner style={styles.spinner} />
       </View>
     );
   }

@@ -1,12 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { ActivityIndicator, SectionList, StyleSheet, Text, View } from 'react-native';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import type { SceneProps } from '@/app/scenes';
 import { theme } from '@/app/theme';
 import { strings as appStrings } from '@/i18n';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import TripActions from '@/state/trip';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
 
 import { EarnedJobRow } from './EarnedJobRow';
 import { earnedJobOf, earningsSummary, randText } from './earningPeriods';
@@ -36,7 +37,7 @@ export function EarningsScreen({ strings = appStrings }: SceneProps) {
   if (earningsLoading)
     return (
       <View style={[styles.page, styles.centred]}>
-        <ActivityIndicator size="large" color={theme.brandPrimary} accessibilityLabel="Loading" />
+        <LoadingSpinner />
       </View>
     );
 
