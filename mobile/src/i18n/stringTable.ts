@@ -1,3 +1,4 @@
+import { af } from './af';
 import { ch } from './ch';
 import { de } from './de';
 import { en, type StringTable } from './en';
@@ -6,6 +7,8 @@ import { fr } from './fr';
 import { jp } from './jp';
 import type { LanguageCode } from './languages';
 import { po } from './po';
+import { xh } from './xh';
+import { zu } from './zu';
 
 export const STRING_TABLE: Readonly<Record<LanguageCode, StringTable>> = Object.freeze({
   en,
@@ -15,4 +18,7 @@ export const STRING_TABLE: Readonly<Record<LanguageCode, StringTable>> = Object.
   po,
   jp,
   ch,
+  af,
+  zu,
+  xh,
 });

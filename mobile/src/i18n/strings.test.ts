@@ -44,12 +44,26 @@ describe('language menu names', () => {
     ['Português', 'po'],
     ['日本語', 'jp'],
     ['普通话', 'ch'],
+    ['Afrikaans', 'af'],
+    ['isiZulu', 'zu'],
+    ['isiXhosa', 'xh'],
     ['Klingon', 'ch'],
   ])('%s → %s', (name, code) => {
     expect(languageCodeOf(name)).toBe(code);
   });
 
-  test('lists the seven languages in menu order', () => {
-    expect(LANGUAGE_MENU.map((entry) => entry.code)).toEqual(['en', 'fr', 'de', 'es', 'po', 'jp', 'ch']);
+  test('lists the ten languages in menu order', () => {
+    expect(LANGUAGE_MENU.map((entry) => entry.code)).toEqual([
+      'en',
+      'fr',
+      'de',
+      'es',
+      'po',
+      'jp',
+      'ch',
+      'af',
+      'zu',
+      'xh',
+    ]);
   });
 });
