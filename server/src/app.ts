@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { authRoutes } from './api/authRoutes.js';
 import { devMailRoutes } from './api/devMailRoutes.js';
+import { answerWhenDurable } from './api/durableAnswers.js';
 import { docRoutes } from './api/docRoutes.js';
 import { fileRoutes } from './api/fileRoutes.js';
 import { functionRoutes } from './api/functionRoutes.js';
@@ -86,6 +87,7 @@ export async function createBackend(settings: ServerSettings, options: BackendOp
 
   const app = Fastify({ logger: settings.logRequests && requestLogger(options.logStream), bodyLimit: BODY_LIMIT });
   errorHandler(app);
+  answerWhenDurable(app, store);
   await pageHeaders(app, settings.pageSources);
   guardApi(app, () => auth.publicUrl());
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
@@ -112,7 +114,13 @@ export async function createBackend(settings: ServerSettings, options: BackendOp
         secretKey: paystack.secretKey,
         baseUrl: paystack.apiBase ?? ownOrigin(app, settings.host),
       })),
-      push: { send: async (message) => void devices.send(message) },
+      // A push tells of a booking step, so it waits, like the step's answer, for the step to be on disk.
+      push: {
+        send: async (message) => {
+          await store.durable();
+          devices.send(message);
+        },
+      },
       // The server functions reach PayPal over HTTP as they would in the cloud, by default this server's stand-in.
       paypal: paypalOrders(() => ({ ...paypal, baseUrl: paypal.apiBase ?? ownOrigin(app, settings.host) })),
       operationsEmail: settings.operationsEmail,

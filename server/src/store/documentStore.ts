@@ -1,8 +1,18 @@
 import Database from 'better-sqlite3';
 
 import { invalid } from './errors.js';
+import { GroupCommit } from './groupCommit.js';
 import { collectionPath, docPath, fieldPath } from './paths.js';
-import { checkValue, isRecord, mergeInto, replaceWith, updateFields, type Json, type JsonRecord } from './values.js';
+import {
+  checkValue,
+  isRecord,
+  jsonType,
+  mergeInto,
+  replaceWith,
+  updateFields,
+  type Json,
+  type JsonRecord,
+} from './values.js';
 
 export interface Snapshot {
   path: string;
@@ -40,19 +50,15 @@ const checkRecord = (data: unknown): JsonRecord => {
   return value;
 };
 
-const jsonType = (value: Json): string[] => {
-  if (typeof value === 'boolean') return ['true', 'false'];
-  if (typeof value === 'number') return ['integer', 'real'];
-  if (typeof value === 'string') return ['text'];
-  if (value === null) return ['null'];
-  throw invalid('queries compare with a text, number, boolean or null');
-};
-
 const HOT_FIELDS = ['email', 'userType', 'category', 'geohash', 'taskDetails.status', 'taskDetails.taskerData.email'];
 
+/** Distinct query statements kept compiled; the shapes in use are far fewer. */
+const COMPILED_QUERIES = 500;
+
 /**
- * Documents in SQLite, one row per document path. Writes commit before they
- * are acknowledged; listeners hear of each committed change in commit order.
+ * Documents in SQLite, one row per document path. Writes are grouped into batches that commit
+ * with one fsync (`GroupCommit`); a write is acknowledged (`durable()`) only once its batch is on
+ * disk, and listeners hear of each committed change in commit order.
  */
 export class DocumentStore {
   private readonly db: Database.Database;
@@ -60,6 +66,15 @@ export class DocumentStore {
   private readonly clock: () => number;
   /** Changes made inside a transaction, told to listeners once it commits. */
   private pending: Snapshot[] = [];
+  private inTransaction = false;
+  private readonly batch: GroupCommit<Snapshot>;
+  private readonly queries = new Map<string, Database.Statement>();
+  private readonly selectRow: Database.Statement<[string], Row>;
+  private readonly selectVersion: Database.Statement<[string], { data: string; version: number }>;
+  private readonly upsertRow: Database.Statement<[string, string, string, string, number]>;
+  private readonly deleteRow: Database.Statement<[string]>;
+  /** A store transaction inside the open batch: a savepoint, so a failed one leaves the batch as it was. */
+  private readonly savepoint: (work: () => unknown) => unknown;
 
   constructor(file: string, clock: () => number = Date.now) {
     this.clock = clock;
@@ -79,15 +94,32 @@ export class DocumentStore {
         `CREATE INDEX IF NOT EXISTS docs_hot_${i} ON docs(parent, json_extract(data, '${fieldPath(field).json}'))`,
       );
     });
+    this.selectRow = this.db.prepare('SELECT path, id, data, version FROM docs WHERE path = ?');
+    this.selectVersion = this.db.prepare('SELECT data, version FROM docs WHERE path = ?');
+    this.upsertRow = this.db.prepare(
+      `INSERT INTO docs (path, parent, id, data, version) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT(path) DO UPDATE SET data = excluded.data, version = excluded.version`,
+    );
+    this.deleteRow = this.db.prepare('DELETE FROM docs WHERE path = ?');
+    this.savepoint = this.db.transaction((work: () => unknown) => work());
+    this.batch = new GroupCommit(this.db, (committed) => {
+      for (const snapshot of committed) queueMicrotask(() => this.notify(snapshot));
+    });
   }
 
   close(): void {
+    this.batch.flush();
     this.db.close();
+  }
+
+  /** Resolves once every write made so far is on disk: an answer that shows one waits for this. */
+  durable(): Promise<void> {
+    return this.batch.durable();
   }
 
   get(path: unknown): Snapshot {
     const { path: p, id } = docPath(path);
-    const row = this.db.prepare('SELECT path, id, data, version FROM docs WHERE path = ?').get(p) as Row | undefined;
+    const row = this.selectRow.get(p);
     return row ? this.snapshotOf(row) : { path: p, id, exists: false, data: null, version: 0 };
   }
 
@@ -153,7 +185,7 @@ export class DocumentStore {
       params.push(start, end);
     }
     sql += ' ORDER BY rowid';
-    return (this.db.prepare(sql).all(...params) as Row[]).map((row) => this.snapshotOf(row));
+    return (this.compiled(sql).all(...params) as Row[]).map((row) => this.snapshotOf(row));
   }
 
   /** Calls back with the document now, then after each committed change, until the returned stop is called. */
@@ -162,6 +194,8 @@ export class DocumentStore {
     const set = this.listeners.get(p) ?? new Set<ChangeListener>();
     this.listeners.set(p, set);
     set.add(listener);
+    // The first snapshot goes out at once, so it must show only what is on disk.
+    if (!this.inTransaction) this.batch.flush();
     listener(this.get(p));
     return () => {
       set.delete(listener);
@@ -171,43 +205,50 @@ export class DocumentStore {
 
   /** Runs several reads and writes as one; listeners hear of them after the whole commits. */
   transaction<T>(work: () => T): T {
-    if (this.db.inTransaction) return work();
+    if (this.inTransaction) return work();
+    this.batch.join();
+    this.inTransaction = true;
     try {
-      const result = this.db.transaction(work)();
-      const committed = this.pending;
-      this.pending = [];
-      for (const snapshot of committed) queueMicrotask(() => this.notify(snapshot));
+      const result = this.savepoint(work) as T;
+      for (const snapshot of this.pending) this.batch.record(snapshot);
       return result;
     } finally {
+      this.inTransaction = false;
       this.pending = [];
     }
   }
 
   private write(path: string, change: (before: JsonRecord | null) => JsonRecord | null, guard?: WriteGuard): Snapshot {
     const { parent, id } = docPath(path);
-    const snapshot = this.db.transaction(() => {
-      const row = this.db.prepare('SELECT data, version FROM docs WHERE path = ?').get(path) as
-        { data: string; version: number } | undefined;
-      const before = row ? (JSON.parse(row.data) as JsonRecord) : null;
-      const after = change(before);
-      guard?.({ path, before, after });
-      const version = (row?.version ?? 0) + 1;
-      if (after === null) {
-        this.db.prepare('DELETE FROM docs WHERE path = ?').run(path);
-        return { path, id, exists: false, data: null, version };
-      }
-      this.db
-        .prepare(
-          `INSERT INTO docs (path, parent, id, data, version) VALUES (?, ?, ?, ?, ?)
-           ON CONFLICT(path) DO UPDATE SET data = excluded.data, version = excluded.version`,
-        )
-        .run(path, parent, id, JSON.stringify(after), version);
-      return { path, id, exists: true, data: after, version };
-    })();
+    this.batch.join();
+    // One statement changes the row, after every check: a refused write leaves nothing to undo.
+    const row = this.selectVersion.get(path);
+    const before = row ? (JSON.parse(row.data) as JsonRecord) : null;
+    const after = change(before);
+    guard?.({ path, before, after });
+    const version = (row?.version ?? 0) + 1;
+    let snapshot: Snapshot;
+    if (after === null) {
+      this.deleteRow.run(path);
+      snapshot = { path, id, exists: false, data: null, version };
+    } else {
+      this.upsertRow.run(path, parent, id, JSON.stringify(after), version);
+      snapshot = { path, id, exists: true, data: after, version };
+    }
     // Listeners learn of a change once it has committed, in commit order.
-    if (this.db.inTransaction) this.pending.push(snapshot);
-    else queueMicrotask(() => this.notify(snapshot));
+    if (this.inTransaction) this.pending.push(snapshot);
+    else this.batch.record(snapshot);
     return snapshot;
+  }
+
+  private compiled(sql: string): Database.Statement {
+    let statement = this.queries.get(sql);
+    if (!statement) {
+      if (this.queries.size >= COMPILED_QUERIES) this.queries.clear();
+      statement = this.db.prepare(sql);
+      this.queries.set(sql, statement);
+    }
+    return statement;
   }
 
   private notify(snapshot: Snapshot): void {
