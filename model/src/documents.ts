@@ -1,5 +1,6 @@
 import type { GeoPointValue, PlainPoint, RawGeoPoint } from './geoPoint';
 import type { PlaceRecord } from './place';
+import { BOOKING_STEPS_COLLECTION } from './bookingStepId';
 import type { DatedBookingStatus } from './datedBooking';
 import type { BookingStatus, CardPaymentStatus, PaymentMode, RequestStatus, UserType } from './statuses';
 
@@ -14,6 +15,8 @@ export const paths = {
   favourites: (customerKey: string) => `users/${customerKey}/favourites`,
   reports: (key: string) => `users/${key}/ReportingIssue`,
   paymentHistory: (key: string) => `users/${key}/paymentHistory`,
+  /** The server's answer to one booking step the caller sent, by the step's own id. */
+  stepReceipt: (key: string, stepId: string) => `users/${key}/${BOOKING_STEPS_COLLECTION}/${stepId}`,
 } as const;
 
 export interface CatalogueEntry {

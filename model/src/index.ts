@@ -9,6 +9,7 @@ export * from './statuses';
 export * from './newAccount';
 export * from './geohash';
 export * from './booking';
+export * from './bookingStepId';
 export * from './facebookKey';
 export * from './socket';
 export * from './accountKey';

@@ -25,11 +25,12 @@ import { requestTasker } from './requestTasker.js';
 import { captureServiceFee, createServiceFeeOrder, serviceFeeOrderState } from './serviceFee.js';
 import { sendMail } from './sendMail.js';
 import { serverClock } from './serverClock.js';
+import { withStepReceipts } from './stepReceipts.js';
 import { sendNotification } from './sendNotification.js';
 import { updateDefaultCard } from './updateDefaultCard.js';
 
-/** Every server function the app calls, by name. */
-export const CALLABLES: Readonly<Record<string, Callable>> = Object.freeze({
+/** Every server function the app calls, by name, as written. */
+const SERVER_FUNCTIONS: Record<string, Callable> = {
   requestTasker,
   chargeCustomer,
   updateDefaultCard,
@@ -62,7 +63,10 @@ export const CALLABLES: Readonly<Record<string, Callable>> = Object.freeze({
   decideProvider,
   bookTasker,
   answerDatedBooking,
-});
+};
+
+/** Every server function the app calls, by name; the steps the app queues answer a repeat as the first time. */
+export const CALLABLES: Readonly<Record<string, Callable>> = Object.freeze(withStepReceipts(SERVER_FUNCTIONS));
 
 export { centsOf } from './chargeCustomer.js';
 export * from './ports.js';
