@@ -69,6 +69,8 @@ export class AuthService {
   private readonly clock: () => number;
   private readonly throttles: Readonly<Record<'client' | 'clientAtAccount' | 'account' | 'resetMail', Throttle>>;
   private readonly sessionEndListeners = new Set<(digests: readonly string[]) => void>();
+  /** Every request asks this, so it is compiled once. */
+  private readonly sessionUser: Database.Statement<[string, number], { email: string; verified: number }>;
 
   constructor({ file, mailer, publicUrl, clock = Date.now }: AuthOptions) {
     this.mailer = mailer;
@@ -88,6 +90,9 @@ export class AuthService {
       CREATE TABLE IF NOT EXISTS sessions (digest TEXT PRIMARY KEY, email TEXT NOT NULL, expires INTEGER NOT NULL);
       CREATE TABLE IF NOT EXISTS links (digest TEXT PRIMARY KEY, email TEXT NOT NULL, kind TEXT NOT NULL, expires INTEGER NOT NULL, used INTEGER NOT NULL DEFAULT 0);
     `);
+    this.sessionUser = this.db.prepare(
+      'SELECT a.email, a.verified FROM sessions s JOIN accounts a ON a.email = s.email WHERE s.digest = ? AND s.expires > ?',
+    );
   }
 
   close(): void {
@@ -184,11 +189,7 @@ export class AuthService {
   /** The signed-in person of a session token, or null for none, an expired or a revoked one. */
   userOf(token: string | undefined): AuthUser | null {
     if (!token) return null;
-    const row = this.db
-      .prepare(
-        'SELECT a.email, a.verified FROM sessions s JOIN accounts a ON a.email = s.email WHERE s.digest = ? AND s.expires > ?',
-      )
-      .get(digest(token), this.clock()) as { email: string; verified: number } | undefined;
+    const row = this.sessionUser.get(digest(token), this.clock());
     return row ? { email: row.email, emailVerified: row.verified === 1 } : null;
   }
 
