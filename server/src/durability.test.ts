@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -40,11 +41,16 @@ const post = async (url: string, body: unknown, token?: string) => {
   return response.json() as Promise<Record<string, unknown>>;
 };
 
-test('every acknowledged write survives a kill -9 of the server', async () => {
+test('every write is on disk when it is answered and survives a kill -9 of the server', async () => {
   const first = await startServer();
   const { token } = (await post(`${first.url}/api/auth/signUp`, { email: 'crash@x.za', password: 'secret1' })) as {
     token: string;
   };
+  // Another connection sees only committed transactions, and the store commits with its fsync
+  // (synchronous = FULL): what it finds would also outlive a power cut.
+  const disk = new Database(path.join(dataDir, 'documents.sqlite'), { readonly: true });
+  const committed = disk.prepare('SELECT 1 FROM docs WHERE path = ?');
+  const answeredBeforeCommit: number[] = [];
   const acknowledged: number[] = [];
   let next = 0;
   let killed = false;
@@ -57,6 +63,7 @@ test('every acknowledged write survives a kill -9 of the server', async () => {
           { path: `users/crash@x.za/items/${n}`, data: { n }, merge: false },
           token,
         );
+        if (committed.get(`users/crash@x.za/items/${n}`) === undefined) answeredBeforeCommit.push(n);
         acknowledged.push(n);
       } catch {
         return; // the server is gone: this write was never acknowledged
@@ -67,8 +74,11 @@ test('every acknowledged write survives a kill -9 of the server', async () => {
       }
     }
   };
-  await Promise.all(Array.from({ length: 8 }, writer));
+  // Enough writers at once that batches hold many writes each.
+  await Promise.all(Array.from({ length: 32 }, writer));
   await first.exited;
+  disk.close();
+  assert.deepEqual(answeredBeforeCommit, []);
 
   const second = await startServer();
   try {

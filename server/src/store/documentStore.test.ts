@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -165,4 +166,42 @@ describe('bad input', () => {
       assert.throws(run, /invalid|not a|must|unknown|compare|finite/);
     });
   }
+});
+
+describe('group commit', () => {
+  /** What another connection, such as the server after a crash, finds on disk. */
+  const onDisk = (docPath: string) => {
+    const other = new Database(path.join(dir, 'docs.sqlite'), { readonly: true });
+    try {
+      return other.prepare('SELECT 1 FROM docs WHERE path = ?').get(docPath) !== undefined;
+    } finally {
+      other.close();
+    }
+  };
+
+  test('a write is acknowledged only once another connection finds it on disk', async () => {
+    store.set(REQUEST, { status: 'requested' }, false);
+    await store.durable();
+    assert.equal(onDisk(REQUEST), true);
+  });
+
+  test('a failed transaction takes back only its own writes, not the rest of its batch', async () => {
+    store.set('users/a@x.za', { n: 1 }, false);
+    assert.throws(() =>
+      store.transaction(() => {
+        store.set('users/b@x.za', { n: 2 }, false);
+        throw new Error('abort');
+      }),
+    );
+    store.set('users/c@x.za', { n: 3 }, false);
+    await store.durable();
+    assert.deepEqual(['users/a@x.za', 'users/b@x.za', 'users/c@x.za'].map(onDisk), [true, false, true]);
+  });
+
+  test("a listener's first snapshot shows only what is on disk", () => {
+    store.set(REQUEST, { status: 'requested' }, false);
+    let firstOnDisk: boolean | null = null;
+    store.listen(REQUEST, () => (firstOnDisk ??= onDisk(REQUEST)));
+    assert.equal(firstOnDisk, true);
+  });
 });
