@@ -1,6 +1,6 @@
 import { pointOf, type GeoPointValue, type PlainPoint, type RawGeoPoint } from './geoPoint';
 
-const EARTH_RADIUS_KM = 6371;
+export const EARTH_RADIUS_KM = 6371;
 
 export const deg2rad = (deg: number): number => deg * (Math.PI / 180);
 

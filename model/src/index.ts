@@ -8,6 +8,7 @@ export * from './place';
 export * from './statuses';
 export * from './newAccount';
 export * from './geohash';
+export * from './nearbyArea';
 export * from './booking';
 export * from './bookingStepId';
 export * from './facebookKey';

@@ -1,3 +1,5 @@
+import { NEARBY_RADIUS_KM } from '@brivanta/model';
+
 /**
  * The app's public settings, fixed when the app is built (EXPO_PUBLIC_*). No
  * secret belongs here: everything in the bundle can be read by anyone.
@@ -12,8 +14,6 @@ const localBackendUrl = (process.env.EXPO_PUBLIC_LOCAL_BACKEND_URL || sameOrigin
 );
 
 export const settings = Object.freeze({
-  /** "local" (the server in server/) or "firebase". */
-  backend: process.env.EXPO_PUBLIC_BACKEND === 'firebase' ? 'firebase' : 'local',
   localBackendUrl,
   /** Base address of the map web services; the local server stands in for them by default. */
   mapsBaseUrl: (process.env.EXPO_PUBLIC_MAPS_BASE_URL || localBackendUrl).replace(/\/$/, ''),
@@ -40,6 +40,6 @@ export const settings = Object.freeze({
   /** The picture of a person who has none of their own. */
   defaultAvatar: process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL || `${localBackendUrl}/avatar.png`,
   /** Search radius of the nearby search, in kilometres. */
-  driverRadius: 10,
+  driverRadius: NEARBY_RADIUS_KM,
   limitPerPage: 10,
 });

@@ -63,7 +63,7 @@ export function fakeBackend() {
           data: data as unknown as T,
         }));
       },
-      queryRange: notBuilt,
+      queryNear: notBuilt,
       transaction: notBuilt,
       listen: () => () => undefined,
     },

@@ -1,3 +1,4 @@
+import { nearbyAreaProblem, type NearbyArea } from '@brivanta/model';
 import type { FastifyInstance } from 'fastify';
 
 import type { AuthService } from '../auth/authService.js';
@@ -52,6 +53,17 @@ export function docRoutes(app: FastifyInstance, store: DocumentStore, auth: Auth
     const collection = collectionPath(body.collection);
     checkQuery(who, collection, body.filters);
     return { docs: store.query(collection, body.filters, body.range) };
+  });
+
+  // The area as the app may ask it: no wider than the app's radius, whatever the request says.
+  app.post('/api/docs/queryNear', async (request) => {
+    const who = caller(request);
+    const body = bodyOf(request);
+    const collection = collectionPath(body.collection);
+    checkQuery(who, collection, body.filters);
+    const problem = nearbyAreaProblem(body.area);
+    if (problem) throw invalid(problem);
+    return { docs: store.queryNear(collection, body.filters, body.area as NearbyArea) };
   });
 
   app.post('/api/docs/updateWhere', async (request) => {

@@ -1,7 +1,9 @@
+import type { NearbyArea } from '@brivanta/model';
 import Database from 'better-sqlite3';
 
 import { invalid } from './errors.js';
 import { GroupCommit } from './groupCommit.js';
+import { createNearbyIndexes, searchNearby } from './nearbyQuery.js';
 import { collectionPath, docPath, fieldPath } from './paths.js';
 import {
   checkValue,
@@ -94,6 +96,7 @@ export class DocumentStore {
         `CREATE INDEX IF NOT EXISTS docs_hot_${i} ON docs(parent, json_extract(data, '${fieldPath(field).json}'))`,
       );
     });
+    createNearbyIndexes(this.db);
     this.selectRow = this.db.prepare('SELECT path, id, data, version FROM docs WHERE path = ?');
     this.selectVersion = this.db.prepare('SELECT data, version FROM docs WHERE path = ?');
     this.upsertRow = this.db.prepare(
@@ -186,6 +189,11 @@ export class DocumentStore {
     }
     sql += ' ORDER BY rowid';
     return (this.compiled(sql).all(...params) as Row[]).map((row) => this.snapshotOf(row));
+  }
+
+  /** Documents as `query` finds them whose `location` lies in the area, read through its geohash cells. */
+  queryNear(collection: unknown, filters: unknown, area: NearbyArea): Snapshot[] {
+    return searchNearby(this.db, collectionPath(collection), filters, area).map((doc) => ({ ...doc, exists: true }));
   }
 
   /** Calls back with the document now, then after each committed change, until the returned stop is called. */

@@ -44,6 +44,15 @@ export function checkValue(value: unknown, depth = 0): Json {
   throw invalid('values must be JSON');
 }
 
+/** The JSON types a stored value may have to equal a filter's value: true is not 1, as in Firestore. */
+export const jsonType = (value: Json): string[] => {
+  if (typeof value === 'boolean') return ['true', 'false'];
+  if (typeof value === 'number') return ['integer', 'real'];
+  if (typeof value === 'string') return ['text'];
+  if (value === null) return ['null'];
+  throw invalid('queries compare with a text, number, boolean or null');
+};
+
 const sameValue = (a: Json, b: Json): boolean => JSON.stringify(a) === JSON.stringify(b);
 
 function timestamp(now: number): Json {

@@ -1,4 +1,4 @@
-import type { CardRecord } from '@brivanta/model';
+import type { CardRecord, NearbyArea } from '@brivanta/model';
 
 import type { BackendFailure } from './backendFailure';
 
@@ -27,11 +27,15 @@ export interface Documents {
   add(collection: string, data: DocData): Promise<string>;
   delete(path: string): Promise<void>;
   query<T extends object = DocData>(collection: string, filters: readonly Filter[]): Promise<DocSnapshot<T>[]>;
-  /** As `query`, and a text field between `start` and `end`, both included (one geohash range). */
-  queryRange<T extends object = DocData>(
+  /**
+   * As `query`, of the documents whose `location` lies strictly within the area (at most
+   * `NEARBY_RADIUS_KM` across), in the order `query` gives them; read through the geohash cells
+   * around the centre, so only the providers near it are read. Only the indexed provider searches.
+   */
+  queryNear<T extends object = DocData>(
     collection: string,
     filters: readonly Filter[],
-    range: { field: string; start: string; end: string },
+    area: NearbyArea,
   ): Promise<DocSnapshot<T>[]>;
   /** Reads, changes and writes one document so that no other write slips in between. */
   transaction(path: string, change: (current: DocData | null) => DocData): Promise<void>;

@@ -1,4 +1,4 @@
-import { geohashRangesAround, getDistanceFromLatLonInKm, nearByTasker, type PlainPoint } from '@brivanta/model';
+import { nearByTasker, type PlainPoint } from '@brivanta/model';
 import { call, put, select } from 'redux-saga/effects';
 
 import type { DocSnapshot, Filter } from '@/services/backend';
@@ -24,20 +24,16 @@ const providerFilters = (category: string | null): Filter[] => [
   ['online', true],
 ];
 
-/** The providers a search reads: with a centre only the geohash ranges around it, otherwise the whole category. */
+/** The providers within the search radius of the centre, in query order; nobody without a centre. */
 function* providersNear(io: WorkerServices, category: string | null, centre: PlainPoint | null) {
-  const filters = providerFilters(category);
-  if (!centre) return (yield call(io.backend.docs.query<ProviderDoc>, 'users', filters)) as DocSnapshot<ProviderDoc>[];
-  const found = new Map<string, DocSnapshot<ProviderDoc>>();
-  for (const [start, end] of geohashRangesAround(centre.latitude, centre.longitude, settings.driverRadius)) {
-    const inRange: DocSnapshot<ProviderDoc>[] = yield call(io.backend.docs.queryRange<ProviderDoc>, 'users', filters, {
-      field: 'geohash',
-      start,
-      end,
-    });
-    for (const doc of inRange) if (!found.has(doc.path)) found.set(doc.path, doc);
-  }
-  return [...found.values()];
+  if (!centre) return [] as DocSnapshot<ProviderDoc>[];
+  const area = { centre: { latitude: centre.latitude, longitude: centre.longitude }, radiusKm: settings.driverRadius };
+  return (yield call(
+    io.backend.docs.queryNear<ProviderDoc>,
+    'users',
+    providerFilters(category),
+    area,
+  )) as DocSnapshot<ProviderDoc>[];
 }
 
 const toastOf = (text: string, duration: number) =>
@@ -78,13 +74,12 @@ export function* nearbySearchWorker({ cat }: GetTaskers) {
     }
     const kept: ProviderDoc[] = [];
     const markers: DocumentRecord[] = [];
+    // The backend kept only those within the radius.
     for (const { data } of found) {
-      if (!data || data.uniqueId === me || !data.location || !centre) continue;
+      if (!data || data.uniqueId === me || !data.location) continue;
       const { latitude, longitude } = data.location;
-      if (getDistanceFromLatLonInKm(centre.latitude, centre.longitude, latitude, longitude) < settings.driverRadius) {
-        kept.push(data);
-        markers.push({ uniqueId: data.uniqueId, latlng: { latitude, longitude }, title: data.username });
-      }
+      kept.push(data);
+      markers.push({ uniqueId: data.uniqueId, latlng: { latitude, longitude }, title: data.username });
     }
     if (kept.length > 0 && centre) {
       // As raw data, the way the candidate list is kept and sent: geo points as _latitude/_longitude.

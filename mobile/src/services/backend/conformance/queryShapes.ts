@@ -1,3 +1,5 @@
+import { NEARBY_FIELDS } from '@brivanta/model';
+
 import indexFile from '../../../../../functions/firestore.indexes.json';
 import type { BackendPort } from '../backend';
 
@@ -18,7 +20,7 @@ const collectionOf = (path: string) => path.split('/').at(-1) ?? path;
 const key = (shape: QueryShape) =>
   `${shape.collectionGroup}(${[...shape.equalities].sort().join(',')}${shape.orderBy ? ` → ${shape.orderBy}` : ''})`;
 
-/** The port with every query, ranged query and query-driven update noted in `shapes`, as the Firebase adapter makes them. */
+/** The port with every query, nearby query (ranges of the geohash) and query-driven update noted in `shapes`, as the Firebase adapter makes them. */
 export function recordingQueries<Port extends BackendPort>(port: Port, shapes: Map<string, QueryShape>): Port {
   const note = (path: string, filters: readonly (readonly [string, unknown])[], orderBy: string | null) => {
     const shape = { collectionGroup: collectionOf(path), equalities: filters.map(([field]) => field), orderBy };
@@ -27,9 +29,9 @@ export function recordingQueries<Port extends BackendPort>(port: Port, shapes: M
   const docs: BackendPort['docs'] = {
     ...port.docs,
     query: (path, filters) => (note(path, filters, null), port.docs.query(path, filters)),
-    queryRange: (path, filters, range) => (
-      note(path, filters, range.field),
-      port.docs.queryRange(path, filters, range)
+    queryNear: (path, filters, area) => (
+      note(path, filters, NEARBY_FIELDS.hash),
+      port.docs.queryNear(path, filters, area)
     ),
     updateWhere: (path, filters, fields) => (note(path, filters, null), port.docs.updateWhere(path, filters, fields)),
   };

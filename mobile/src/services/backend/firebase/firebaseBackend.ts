@@ -1,3 +1,4 @@
+import { geohashRangesAround, isInArea, NEARBY_FIELDS, nearbyAreaProblem, type NearbyArea } from '@brivanta/model';
 import type { FirebaseApp } from 'firebase/app';
 import {
   createUserWithEmailAndPassword,
@@ -120,14 +121,20 @@ export function createFirebaseBackend({
       delete: (path) => guarded(() => deleteDoc(doc(db, path))),
       query: <T extends object>(path: string, filters: readonly Filter[]) =>
         guarded(async () => (await getDocs(filtered(path, filters))).docs.map((d) => snapshotOf<T>(d))),
-      queryRange: <T extends object>(
-        path: string,
-        filters: readonly Filter[],
-        range: { field: string; start: string; end: string },
-      ) =>
+      queryNear: <T extends object>(path: string, filters: readonly Filter[], area: NearbyArea) =>
         guarded(async () => {
-          const ranged = query(filtered(path, filters), orderBy(range.field), startAt(range.start), endAt(range.end));
-          return (await getDocs(ranged)).docs.map((d) => snapshotOf<T>(d));
+          const problem = nearbyAreaProblem(area);
+          if (problem) throw new BackendFailure('invalid-argument', problem);
+          const { latitude, longitude } = area.centre;
+          // One query per range (each served by a composite index ending in the geohash), all at once.
+          const ranges = geohashRangesAround(latitude, longitude, area.radiusKm).map(([start, end]) =>
+            getDocs(query(filtered(path, filters), orderBy(NEARBY_FIELDS.hash), startAt(start), endAt(end))),
+          );
+          const found = (await Promise.all(ranges))
+            .flatMap((result) => result.docs.map((d) => snapshotOf<T>(d)))
+            .filter((snapshot) => isInArea(area, (snapshot.data as DocData | null)?.[NEARBY_FIELDS.point]));
+          // In document id order, as Firestore answers the plain query.
+          return found.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
         }),
       transaction: (path, change) =>
         guarded(() =>

@@ -1,3 +1,5 @@
+import type { NearbyArea } from '@brivanta/model';
+
 import { createApiClient, isApiError } from '../../apiClient';
 import type { OpenWindow } from '../../browserWindow.types';
 import type { AuthUser, BackendPort, DocData, DocSnapshot, Filter, Functions } from '../backend';
@@ -36,6 +38,7 @@ const ENDPOINTS = {
   add: '/api/docs/add',
   delete: '/api/docs/delete',
   query: '/api/docs/query',
+  queryNear: '/api/docs/queryNear',
   updateWhere: '/api/docs/updateWhere',
 } as const;
 
@@ -124,12 +127,8 @@ export function createLocalBackend({
       },
       query: async <T extends object>(collection: string, filters: readonly Filter[]) =>
         (await post<{ docs: unknown[] }>('query', { collection, filters })).docs.map((doc) => snapshotOf<T>(doc)),
-      queryRange: async <T extends object>(
-        collection: string,
-        filters: readonly Filter[],
-        range: { field: string; start: string; end: string },
-      ) =>
-        (await post<{ docs: unknown[] }>('query', { collection, filters, range })).docs.map((doc) =>
+      queryNear: async <T extends object>(collection: string, filters: readonly Filter[], area: NearbyArea) =>
+        (await post<{ docs: unknown[] }>('queryNear', { collection, filters, area })).docs.map((doc) =>
           snapshotOf<T>(doc),
         ),
       transaction: async (path, change) => {
