@@ -1,5 +1,6 @@
 import { pointOf, shownDistanceKm, type GeoPointValue, type RawGeoPoint } from '@brivanta/model';
 
+import { strings } from '@/i18n';
 type AnyPoint = Partial<GeoPointValue & RawGeoPoint>;
 
 const isPoint = (value: unknown): value is AnyPoint => {
@@ -24,5 +25,5 @@ function jobDistanceKm(taskDetails: unknown, taskerAt?: AnyPoint | null): number
 /** "N km away", or nothing while the distance is unknown. */
 export const kmAwayText = (taskDetails: unknown, taskerAt?: AnyPoint | null): string => {
   const km = jobDistanceKm(taskDetails, taskerAt);
-  return km === null ? '' : `${km} km away`;
+  return km === null ? '' : strings.kmAway.replace('{km}', String(km));
 };

@@ -8,6 +8,8 @@ import { PersonPicture } from '@/components/PersonPicture';
 import { jobCardStyles as styles } from './jobCardStyles';
 import type { JobEntry } from './jobEntry';
 import { JobMap } from './JobMap';
+import { strings } from '@/i18n';
+import { catalogueLabel } from '@/screens/customer/catalogueLabel';
 
 interface PreviousJobEntryProps {
   job: JobEntry;
@@ -35,7 +37,9 @@ export function PreviousJobEntry({ job, asProvider, onHeart, heartBusy }: Previo
             </>
           ) : (
             <>
-              <Text style={styles.line}>Category: {job.category}</Text>
+              <Text style={styles.line}>
+                {strings.categoryOf.replace('{category}', catalogueLabel(String(job.category ?? '')))}
+              </Text>
               <Text style={styles.line}>Address : {job.address}</Text>
               {job.rating ? (
                 <View style={styles.stars} accessibilityLabel={`Rated ${job.rating} stars`}>

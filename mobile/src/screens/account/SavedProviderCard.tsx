@@ -8,6 +8,7 @@ import type { Strings } from '@/i18n';
 
 import { roundedUpRating } from './roundedUpRating';
 import type { SavedProvider } from './useSavedProviders';
+import { catalogueLabel } from '@/screens/customer/catalogueLabel';
 
 interface SavedProviderCardProps {
   provider: SavedProvider;
@@ -26,7 +27,7 @@ export function SavedProviderCard({ provider, strings, onRemove }: SavedProvider
       <View style={styles.middle}>
         <Text style={styles.name} numberOfLines={2}>
           {name}
-          {provider.category ? <Text style={styles.category}> {provider.category}</Text> : null}
+          {provider.category ? <Text style={styles.category}> {catalogueLabel(provider.category)}</Text> : null}
         </Text>
         <View style={styles.ratingRow}>
           <Ionicons name="star" size={16} color={theme.brandSecondary} />

@@ -10,6 +10,7 @@ import { TagStrip } from '@/components/TagStrip';
 import { strings as appStrings } from '@/i18n';
 import { useAppSelector } from '@/state/hooks';
 import { signedInAccountKey } from '@/state/user';
+import { catalogueLabel } from '@/screens/customer/catalogueLabel';
 
 interface ProviderServices {
   isTasker?: boolean;
@@ -55,7 +56,7 @@ export function TaskerServicesScreen({ strings = appStrings }: SceneProps) {
       {services?.isTasker === true ? (
         <>
           <Text style={styles.label}>{strings.typeOfServices}</Text>
-          <Text style={styles.value}>{services.category}</Text>
+          <Text style={styles.value}>{services.category ? catalogueLabel(services.category) : ''}</Text>
           <Text style={styles.label}>{strings.SubCategory}</Text>
           <TagStrip tags={services.subCategory ?? []} />
           <Text style={styles.label}>{strings.Address}</Text>

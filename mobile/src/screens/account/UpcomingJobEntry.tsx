@@ -5,6 +5,8 @@ import { PersonPicture } from '@/components/PersonPicture';
 import { jobCardStyles as styles } from './jobCardStyles';
 import type { JobEntry } from './jobEntry';
 import { JobMap } from './JobMap';
+import { strings } from '@/i18n';
+import { catalogueLabel } from '@/screens/customer/catalogueLabel';
 
 /** A job still to come: where the provider is, then who it is with and the customer's contact. */
 export function UpcomingJobEntry({ job, asProvider }: { job: JobEntry; asProvider: boolean }) {
@@ -16,7 +18,9 @@ export function UpcomingJobEntry({ job, asProvider }: { job: JobEntry; asProvide
         <PersonPicture uri={job.customer.profileUrl} size={80} accessibilityLabel={`Picture of ${job.customer.name}`} />
         <View style={styles.middle}>
           <Text style={styles.name}>{name}</Text>
-          <Text style={styles.line}>Category: {job.category}</Text>
+          <Text style={styles.line}>
+            {strings.categoryOf.replace('{category}', catalogueLabel(String(job.category ?? '')))}
+          </Text>
           <Text style={styles.line}>Email : {job.customer.email}</Text>
           <Text style={styles.line}>Phone : {job.customer.phone}</Text>
           <Text style={styles.line}>Address : {job.customerAddress}</Text>

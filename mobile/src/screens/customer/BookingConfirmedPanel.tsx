@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '@/app/theme';
 import { PersonPicture } from '@/components/PersonPicture';
+import { strings } from '@/i18n';
 import { useAppSelector } from '@/state/hooks';
 
 import { kmAwayText } from '../jobDistance';
@@ -19,10 +20,12 @@ export function BookingConfirmedPanel({ taskerAt }: { taskerAt: PlainPoint | nul
         <Text style={styles.headlineText} accessibilityRole="header">
           {onTheWay ? 'TSP will arrive in few minutes.' : 'Booking Confirmed'}
         </Text>
-        {onTheWay ? null : <Ionicons name="checkbox" size={22} color="#2e9e44" accessibilityLabel="Confirmed" />}
+        {onTheWay ? null : (
+          <Ionicons name="checkbox" size={22} color="#2e9e44" accessibilityLabel={strings.confirmed} />
+        )}
       </View>
       <View style={styles.provider}>
-        <PersonPicture uri={tasker.profileUrl} size={80} accessibilityLabel="TSP picture" />
+        <PersonPicture uri={tasker.profileUrl} size={80} accessibilityLabel={strings.tspPicture} />
         <View>
           <Text style={styles.name}>{tasker.name ?? 'Nmae'}</Text>
           <Text style={styles.distance}>{kmAwayText(taskerDetails?.taskDetails, taskerAt)}</Text>

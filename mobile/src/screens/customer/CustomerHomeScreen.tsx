@@ -79,7 +79,7 @@ export function CustomerHomeScreen() {
       />
       <View style={styles.map}>
         <AppMap
-          accessibilityLabel={confirmed ? 'Route map' : 'Providers map'}
+          accessibilityLabel={confirmed ? strings.routeMap : strings.providersMap}
           region={region}
           initialRegion={gpsLoc}
           markers={confirmed && route.ends.length > 0 ? route.ends : providerMarkers}

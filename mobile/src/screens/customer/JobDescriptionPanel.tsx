@@ -4,6 +4,7 @@ import { theme } from '@/app/theme';
 import { strings } from '@/i18n';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import TripActions from '@/state/trip';
+import { catalogueLabel } from './catalogueLabel';
 
 /** The booking page's free-text description of the job, kept in the trip slice as it is typed. */
 export function JobDescriptionPanel() {
@@ -13,21 +14,21 @@ export function JobDescriptionPanel() {
   return (
     <View style={styles.panel}>
       <Text style={styles.label} nativeID="job-description-label">
-        Enter job description
+        {strings.enterJobDescription}
       </Text>
       <TextInput
         style={styles.field}
         multiline
         numberOfLines={4}
-        placeholder="Enter job description here"
-        accessibilityLabel="Enter job description"
+        placeholder={strings.enterJobDescriptionHere}
+        accessibilityLabel={strings.enterJobDescription}
         aria-labelledby="job-description-label"
         value={description ?? ''}
         onChangeText={(text) => dispatch(TripActions.setJobDetail(text))}
         textAlignVertical="top"
       />
       <View style={styles.strip}>
-        <Text style={styles.stripText}>{`${category ?? ''} ${strings.available}`}</Text>
+        <Text style={styles.stripText}>{`${category ? catalogueLabel(category) : ''} ${strings.available}`}</Text>
       </View>
     </View>
   );

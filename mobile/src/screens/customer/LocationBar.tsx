@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '@/app/theme';
+import { strings } from '@/i18n';
 
 interface LocationBarProps {
   placeName: string | null;
@@ -18,7 +19,7 @@ export function LocationBar({ placeName, onBack, onOpen }: LocationBarProps) {
         <Pressable
           onPress={onBack}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={strings.back}
           style={styles.back}
           hitSlop={10}
         >
@@ -29,11 +30,11 @@ export function LocationBar({ placeName, onBack, onOpen }: LocationBarProps) {
         style={styles.field}
         onPress={onOpen}
         accessibilityRole="button"
-        accessibilityLabel={placeName ? `Location: ${placeName}` : 'Enter Location'}
+        accessibilityLabel={placeName ? strings.locationOf.replace('{place}', placeName) : strings.enterLocation}
       >
         <Ionicons name="search" size={18} color={theme.mutedText} />
         <Text style={[styles.text, !placeName && styles.placeholder]} numberOfLines={1}>
-          {placeName ?? 'Enter Location'}
+          {placeName ?? strings.enterLocation}
         </Text>
       </Pressable>
     </View>

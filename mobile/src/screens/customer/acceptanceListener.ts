@@ -33,7 +33,7 @@ const nothing: Reaction = () => undefined;
  */
 const REACTIONS: Readonly<Record<BookingStatus, Reaction>> = {
   requested: nothing,
-  rejected: (_data, _task, { alerts }) => alerts.show({ message: 'Request not accepted' }),
+  rejected: (_data, _task, { alerts, strings }) => alerts.show({ message: strings.requestNotAccepted }),
   accepted: (data, task, { dispatch }) => {
     if (task?.onTrip !== false) return;
     dispatch(UserActions.setUserPageStatus('bookingConfirmed'));

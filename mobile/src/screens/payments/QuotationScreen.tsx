@@ -12,6 +12,7 @@ import PaymentActions from '@/state/payment';
 
 import { jobDayText, jobHoursText } from './jobTimes';
 import { PaymentMethodEntry } from './PaymentMethodEntry';
+import { catalogueLabel } from '@/screens/customer/catalogueLabel';
 
 function Row({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
   return (
@@ -44,7 +45,7 @@ export function QuotationScreen({ strings = appStrings }: SceneProps) {
   }, [dispatch]);
 
   const confirm = () => {
-    if (!paymentMode) alerts.show({ message: 'Please select payment method' });
+    if (!paymentMode) alerts.show({ message: strings.selectPaymentMethod });
     else dispatch(PaymentActions.chargeCustomer({ amount: task.fee }));
   };
 
@@ -55,13 +56,16 @@ export function QuotationScreen({ strings = appStrings }: SceneProps) {
           {strings.paymenttitle}
         </Text>
         <View style={styles.tasker}>
-          <PersonPicture uri={tasker.profileUrl} size={72} accessibilityLabel="TSP picture" />
+          <PersonPicture uri={tasker.profileUrl} size={72} accessibilityLabel={strings.tspPicture} />
           <Text style={styles.name}>{tasker.name ?? 'Tasker'}</Text>
         </View>
         <Row label={strings.date} value={jobDayText(task)} />
         <Row label={strings.time} value={jobHoursText(task)} />
         <Row label={strings.services} value={strings.price} strong />
-        <Row label={task.category ?? '--'} value={`R${fee}/job`} />
+        <Row
+          label={task.category ? catalogueLabel(task.category) : '--'}
+          value={strings.perJob.replace('{fee}', String(fee))}
+        />
         <Row label={strings.total} value={`R${task.fee ?? ''}`} strong />
         <PaymentMethodEntry strings={strings} onPress={() => navigation.navigate(PAYMENT_PAGE_KEY)} />
       </ScrollView>

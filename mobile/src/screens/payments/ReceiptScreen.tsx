@@ -23,7 +23,7 @@ export function ReceiptScreen({ strings = appStrings }: SceneProps) {
 
   return (
     <View style={styles.page}>
-      <ScreenHeader title="Review & Rating" borderBottom />
+      <ScreenHeader title={strings.reviewRating} borderBottom />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {status === 'succeeded' ? <Text style={[styles.outcome, styles.success]}>{strings.paymentsuccess}</Text> : null}
         {status === 'error' && paymentMode !== 'Cash' ? (

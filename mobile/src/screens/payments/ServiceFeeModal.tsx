@@ -85,7 +85,7 @@ export function ServiceFeeModal() {
     setBusy(true);
     const sent = await sendAgreement(tbm).finally(() => setBusy(false));
     if (!sent) {
-      alerts.show({ message: 'Unauthenticated' });
+      alerts.show({ message: strings.unauthenticated });
       return;
     }
     setShown(false);
@@ -99,7 +99,7 @@ export function ServiceFeeModal() {
     <BottomWindow
       visible={shown}
       heightShare={0.5}
-      accessibilityLabel="Service fee"
+      accessibilityLabel={strings.serviceFee}
       onRequestClose={() => dispatch(UserActions.setPaymentModal(false))}
       style={styles.window}
     >
@@ -110,7 +110,7 @@ export function ServiceFeeModal() {
         onPress={() => void pay()}
         disabled={busy || orderId !== ''}
         accessibilityRole="button"
-        accessibilityLabel="Pay with PayPal"
+        accessibilityLabel={strings.payWithPayPal}
       >
         {busy ? (
           <ActivityIndicator color="#003087" />
@@ -123,12 +123,12 @@ export function ServiceFeeModal() {
       </Pressable>
       {orderId ? (
         <View>
-          <Text style={styles.done}>{`Order Id : ${orderId}`}</Text>
-          <Text style={styles.done}>Payment has been successfully completed.</Text>
+          <Text style={styles.done}>{strings.orderId.replace('{id}', orderId)}</Text>
+          <Text style={styles.done}>{strings.feePaid}</Text>
         </View>
       ) : null}
       <RoundButton
-        label={orderId ? 'OK' : 'Cancel'}
+        label={orderId ? strings.ok : strings.Cancel}
         onPress={orderId ? () => void complete() : cancel}
         disabled={busy}
         style={styles.bottom}

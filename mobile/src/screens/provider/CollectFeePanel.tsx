@@ -6,6 +6,7 @@ import { strings } from '@/i18n';
 import { useAppSelector } from '@/state/hooks';
 
 import { collectFeeText } from './collectFeeText';
+import { catalogueLabel } from '@/screens/customer/catalogueLabel';
 
 /** The job sent for approval: its price and how the customer's payment stands. */
 export function CollectFeePanel() {
@@ -16,10 +17,10 @@ export function CollectFeePanel() {
   return (
     <View style={styles.panel}>
       <View style={styles.row}>
-        <PersonPicture uri={customer.profileUrl} size={56} accessibilityLabel="Customer picture" />
+        <PersonPicture uri={customer.profileUrl} size={56} accessibilityLabel={strings.customerPicture} />
         <View style={styles.details}>
           <Text style={styles.name}>{customer.name ?? 'Name'}</Text>
-          <Text style={styles.muted}>{task.category ?? 'Repair'}</Text>
+          <Text style={styles.muted}>{task.category ? catalogueLabel(task.category) : strings.repair}</Text>
         </View>
         <Text style={styles.fee}>{`R${task.fee ?? ''}`}</Text>
       </View>

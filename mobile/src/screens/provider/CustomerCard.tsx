@@ -4,6 +4,7 @@ import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useScreenServices } from '@/app/screenServices';
 import { theme } from '@/app/theme';
 import { PersonPicture } from '@/components/PersonPicture';
+import { strings } from '@/i18n';
 import { settings } from '@/services/settings';
 import { useAppSelector } from '@/state/hooks';
 
@@ -18,11 +19,11 @@ export function CustomerCard() {
 
   const call = () =>
     alerts.show({
-      title: `Call ${phone}?`,
+      title: strings.callNumber.replace('{phone}', phone),
       buttons: [
-        { text: 'Cancel' },
+        { text: strings.Cancel },
         {
-          text: 'Call',
+          text: strings.call,
           onPress: () =>
             void Linking.openURL(`tel:${phone}`).catch((failure: unknown) =>
               logger.warn('the dialler did not open', failure instanceof Error ? failure.message : failure),
@@ -33,12 +34,17 @@ export function CustomerCard() {
 
   return (
     <View style={styles.card}>
-      <PersonPicture uri={customer.profileUrl} size={60} accessibilityLabel="Customer picture" />
+      <PersonPicture uri={customer.profileUrl} size={60} accessibilityLabel={strings.customerPicture} />
       <View style={styles.details}>
         <Text style={styles.name}>{customer.name ?? 'Username'}</Text>
         <Text style={styles.muted}>{kmAwayText(request?.taskDetails)}</Text>
       </View>
-      <Pressable style={styles.call} onPress={call} accessibilityRole="button" accessibilityLabel="Call customer">
+      <Pressable
+        style={styles.call}
+        onPress={call}
+        accessibilityRole="button"
+        accessibilityLabel={strings.callCustomer}
+      >
         <Ionicons name="call" size={22} color="#ffffff" />
       </Pressable>
     </View>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { theme } from '@/app/theme';
+import { strings } from '@/i18n';
 import { useAppDispatch } from '@/state/hooks';
 import TripActions from '@/state/trip';
 
@@ -12,13 +13,13 @@ export function FeeEntry() {
   return (
     <View style={styles.panel}>
       <Text style={styles.label} nativeID="fee-entry-label">
-        Enter total job fees
+        {strings.enterTotalJobFees}
       </Text>
       <TextInput
         style={styles.field}
         value={text}
-        placeholder="Enter amount here"
-        accessibilityLabel="Enter total job fees"
+        placeholder={strings.enterAmountHere}
+        accessibilityLabel={strings.enterTotalJobFees}
         keyboardType="numeric"
         onChangeText={(typed) => {
           setText(typed);

@@ -1,6 +1,7 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { theme } from '@/app/theme';
+import { strings } from '@/i18n';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import TaskerActions from '@/state/tasker';
 
@@ -12,13 +13,13 @@ export function OnlineSwitch() {
   if (!atHome) return null;
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{isOnline ? 'Online' : 'Offline'}</Text>
+      <Text style={styles.label}>{isOnline ? strings.online : strings.offline}</Text>
       <Switch
         value={isOnline}
         onValueChange={(value) => {
           dispatch(TaskerActions.changeStatus(value));
         }}
-        accessibilityLabel="Online"
+        accessibilityLabel={strings.online}
         trackColor={{ true: '#2e9e44', false: '#c7ccd1' }}
         thumbColor="#ffffff"
       />

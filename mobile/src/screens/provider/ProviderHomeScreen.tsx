@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useScreenServices } from '@/app/screenServices';
 import { theme } from '@/app/theme';
 import { AppMap } from '@/components/map/AppMap';
+import { strings } from '@/i18n';
 import { useAppSelector } from '@/state/hooks';
 
 import { useTaskerRoute } from '../useTaskerRoute';
@@ -49,14 +50,19 @@ export function ProviderHomeScreen() {
     <View style={styles.page}>
       <View style={styles.map}>
         <AppMap
-          accessibilityLabel={onTheWay ? 'Route map' : 'Map'}
+          accessibilityLabel={onTheWay ? strings.routeMap : strings.map}
           region={shown}
           initialRegion={gpsLoc}
           markers={onTheWay ? route.ends : []}
           route={onTheWay ? route.line : undefined}
           showsUserLocation={onTheWay || userPageStatus === 'inprogress'}
         />
-        <Pressable style={styles.locate} onPress={locate} accessibilityRole="button" accessibilityLabel="My position">
+        <Pressable
+          style={styles.locate}
+          onPress={locate}
+          accessibilityRole="button"
+          accessibilityLabel={strings.myPosition}
+        >
           <Ionicons name="locate" size={24} color={theme.brandPrimary} />
         </Pressable>
         {userPageStatus === 'startTask' ? <CustomerCard /> : null}

@@ -12,6 +12,7 @@ import UserActions from '@/state/user';
 
 import { kmAwayText } from '../jobDistance';
 import { useOfferCountdown } from './useOfferCountdown';
+import { catalogueLabel } from '@/screens/customer/catalogueLabel';
 
 /** A waiting request: who, what and where, with the time left to answer. */
 export function RequestModal() {
@@ -27,27 +28,27 @@ export function RequestModal() {
   return (
     <BottomWindow
       heightShare={0.4}
-      accessibilityLabel="Booking request"
+      accessibilityLabel={strings.bookingRequest}
       onRequestClose={() => dispatch(UserActions.showAcceptModal(false))}
       style={styles.window}
     >
       <Text
         style={styles.countdown}
-        accessibilityLabel="Time left"
+        accessibilityLabel={strings.timeLeft}
       >{`00:${String(left).padStart(2, '0')} ${strings.seconds}`}</Text>
       <Text style={styles.description} numberOfLines={3}>
-        <Text style={styles.descriptionHead}>Job Description : </Text>
+        <Text style={styles.descriptionHead}>{strings.jobDescriptionHead}</Text>
         {customer.jobdescription ?? ''}
       </Text>
       <View style={styles.customer}>
-        <PersonPicture uri={customer.profileUrl} size={56} accessibilityLabel="Customer picture" />
+        <PersonPicture uri={customer.profileUrl} size={56} accessibilityLabel={strings.customerPicture} />
         <View style={styles.details}>
           <Text style={styles.name}>{customer.name ?? 'User'}</Text>
           <View style={styles.line}>
             <Ionicons name="location-sharp" size={14} color={theme.brandPrimary} />
             <Text style={styles.muted}>{kmAwayText(request?.taskDetails)}</Text>
           </View>
-          <Text style={styles.muted}>{task?.category ?? 'Category'}</Text>
+          <Text style={styles.muted}>{task?.category ? catalogueLabel(task.category) : strings.category}</Text>
         </View>
       </View>
       <View style={styles.buttons}>

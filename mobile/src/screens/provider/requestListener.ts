@@ -1,5 +1,6 @@
 import { BOOKING_STATUSES, type BookingStatus } from '@brivanta/model';
 
+import { strings } from '@/i18n';
 import type { Alerts } from '@/services/alerts';
 import type { DocData } from '@/services/backend';
 import PaymentActions from '@/state/payment';
@@ -60,9 +61,9 @@ const REACTIONS: Readonly<Record<BookingStatus, Reaction>> = {
     // Accepting took the provider offline; a called-off booking gives them back to new requests.
     dispatch(TaskerActions.changeStatus(true));
     alerts.show({
-      title: 'Cancelled',
-      message: 'Booking has been Cancelled',
-      buttons: [{ text: 'OK', onPress: () => dispatch(TripActions.setDefaultTaskStatus()) }],
+      title: strings.cancelledTitle,
+      message: strings.bookingCancelled,
+      buttons: [{ text: strings.ok, onPress: () => dispatch(TripActions.setDefaultTaskStatus()) }],
       cancelable: false,
     });
   },
@@ -105,9 +106,9 @@ export function createPaymentListener(alerts: Alerts): (data: DocData | null) =>
     if (transactionId === toldFor) return;
     toldFor = transactionId;
     alerts.show({
-      title: 'Payment',
-      message: 'Payment has been successfully done by client',
-      buttons: [{ text: 'OK' }],
+      title: strings.payment,
+      message: strings.paidByClient,
+      buttons: [{ text: strings.ok }],
       cancelable: false,
     });
   };

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
 import { useScreenServices } from '@/app/screenServices';
+import { strings } from '@/i18n';
 import { useAppDispatch } from '@/state/hooks';
 import type { RootState } from '@/state/rootReducer';
 
@@ -23,7 +24,7 @@ export function useProviderHomeListeners(): void {
         logger.info('server clock not read', failure instanceof Error ? failure.message : failure),
       );
     const { id, fcmtoken } = store.getState().user;
-    askPushToken(backend, dispatch, fcmtoken, () => alerts.show({ message: 'User does not have token' }));
+    askPushToken(backend, dispatch, fcmtoken, () => alerts.show({ message: strings.noPushToken }));
     if (!id) return;
     const payment = createPaymentListener(alerts);
     const deps = { dispatch, alerts, offerShown: () => store.getState().user.modalVisible };

@@ -63,7 +63,7 @@ export function BookingScreen({ strings = appStrings }: SceneProps) {
             {km !== null ? (
               <View style={styles.inline}>
                 <Ionicons name="location" size={14} color={theme.mutedText} />
-                <Text style={styles.muted}>{km} km away</Text>
+                <Text style={styles.muted}>{strings.kmAway.replace('{km}', String(km))}</Text>
               </View>
             ) : null}
           </View>
@@ -79,19 +79,19 @@ export function BookingScreen({ strings = appStrings }: SceneProps) {
             mode="date"
             format={DATED_BOOKING_DATE_FORMAT}
             date={date}
-            accessibilityLabel="Booking date"
+            accessibilityLabel={strings.bookingDate}
             onUpdate={(_text, picked) => setDate(picked)}
             itemstyle={styles.field}
           />
           <Ionicons name="arrow-forward" size={20} color={theme.mutedText} />
         </View>
         <View style={styles.row}>
-          <Text style={styles.label}>Set Time</Text>
+          <Text style={styles.label}>{strings.setTime}</Text>
           <DateTimeField
             mode="time"
             format={DATED_BOOKING_TIME_FORMAT}
             date={time}
-            accessibilityLabel="Booking time"
+            accessibilityLabel={strings.bookingTime}
             onUpdate={(_text, picked) => setTime(picked)}
             itemstyle={styles.field}
           />
@@ -100,9 +100,9 @@ export function BookingScreen({ strings = appStrings }: SceneProps) {
           style={styles.payment}
           onPress={() => navigation.navigate(PAYMENT_PAGE_KEY)}
           accessibilityRole="button"
-          accessibilityLabel="Select payment"
+          accessibilityLabel={strings.selectPayment}
         >
-          <Text style={styles.paymentText}>Select payment</Text>
+          <Text style={styles.paymentText}>{strings.selectPayment}</Text>
           <Text style={styles.muted}>{paymentMode}</Text>
         </Pressable>
         {issue ? (

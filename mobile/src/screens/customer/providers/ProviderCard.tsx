@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { theme } from '@/app/theme';
 import { PersonPicture } from '@/components/PersonPicture';
 import { RoundButton } from '@/components/RoundButton';
+import { strings } from '@/i18n';
 
 import type { ProviderCardFields } from './providerCardFields';
 
@@ -18,16 +19,20 @@ interface ProviderCardProps {
 export function ProviderCard({ fields, bookLabel, onPicture, onBook }: ProviderCardProps) {
   const { name, rating, km, fee } = fields;
   return (
-    <View style={styles.card} accessibilityLabel={`TSP ${name ?? ''}`}>
-      <Pressable accessibilityRole="button" accessibilityLabel={`Profile of ${name ?? 'the TSP'}`} onPress={onPicture}>
-        <PersonPicture uri={null} size={80} accessibilityLabel="TSP picture" />
+    <View style={styles.card} accessibilityLabel={strings.tspNamed.replace('{name}', name ?? '')}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={strings.profileOf.replace('{name}', name ?? strings.theTsp)}
+        onPress={onPicture}
+      >
+        <PersonPicture uri={null} size={80} accessibilityLabel={strings.tspPicture} />
       </Pressable>
       <View style={styles.middle}>
         <Text style={styles.name}>{name ?? ''}</Text>
         {rating !== null ? (
           <View style={styles.line}>
             <Ionicons name="star" size={14} color={theme.brandSecondary} />
-            <Text style={styles.muted} accessibilityLabel={`Rated ${rating}`}>
+            <Text style={styles.muted} accessibilityLabel={strings.ratedValue.replace('{rating}', String(rating))}>
               {rating}
             </Text>
           </View>
@@ -35,7 +40,7 @@ export function ProviderCard({ fields, bookLabel, onPicture, onBook }: ProviderC
         {km !== null ? (
           <View style={styles.line}>
             <Ionicons name="location" size={14} color={theme.mutedText} />
-            <Text style={styles.muted}>{km} km away</Text>
+            <Text style={styles.muted}>{strings.kmAway.replace('{km}', String(km))}</Text>
           </View>
         ) : null}
         {fee !== null ? <Text style={styles.fee}>R{fee}</Text> : null}

@@ -8,6 +8,7 @@ import { useAppSelector } from '@/state/hooks';
 
 import { ProviderCard } from './ProviderCard';
 import { providerCardFields } from './providerCardFields';
+import { catalogueLabel } from '@/screens/customer/catalogueLabel';
 
 /** The providers the last nearby search found, nearest first, each to be booked for a date. */
 export function ProviderListScreen() {
@@ -17,7 +18,7 @@ export function ProviderListScreen() {
   useAppSelector((state) => state.user.lang);
   return (
     <View style={styles.page}>
-      <ScreenHeader title={category ?? ''} backButton borderBottom />
+      <ScreenHeader title={category ? catalogueLabel(category) : ''} backButton borderBottom />
       <FlatList
         data={allTasker ?? []}
         keyExtractor={(provider, i) => String(provider.uniqueId ?? provider.email ?? i)}

@@ -5,6 +5,7 @@ import { theme } from '@/app/theme';
 import type { Strings } from '@/i18n';
 
 import type { EarnedJob } from './earningPeriods';
+import { catalogueLabel } from '@/screens/customer/catalogueLabel';
 
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
@@ -33,7 +34,7 @@ export function EarnedJobRow({ job, strings }: { job: EarnedJob; strings: String
   const cells = [
     { label: strings.Received, value: `R${textOf(job.fee) || '0'}` },
     { label: strings.ReceivedVia, value: strings.paymentmethod },
-    { label: strings.task, value: textOf(job.category) || '--' },
+    { label: strings.task, value: textOf(job.category) ? catalogueLabel(textOf(job.category)) : '--' },
     { label: strings.time, value: endTimeText(job.taskEndTime) },
   ];
   return (
