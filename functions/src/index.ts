@@ -6,13 +6,16 @@ import { initializeApp } from 'firebase-admin/app';
 import { GeoPoint, getFirestore } from 'firebase-admin/firestore';
 import { getMessaging } from 'firebase-admin/messaging';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
+import { onSchedule } from 'firebase-functions/v2/scheduler';
 import { logger } from 'firebase-functions';
 import { defineSecret, defineString } from 'firebase-functions/params';
+import { OFFER_ROUND_ENV_DEFAULTS, offerRoundSettingsOf } from '@brivanta/model';
 import nodemailer from 'nodemailer';
 import { isRawGeoPoint } from './callables/rawGeoPoint.js';
 import { callerOfToken } from './callerOfToken.js';
 
 import {
+  advanceDueRounds,
   CALLABLES,
   CallableError,
   paypalOrders,
@@ -33,6 +36,10 @@ const PAYPAL_CLIENT_ID = defineString('PAYPAL_CLIENT_ID');
 const PAYPAL_API_BASE = defineString('PAYPAL_API_BASE', { default: 'https://api-m.paypal.com' });
 const PAYSTACK_SECRET_KEY = defineSecret('PAYSTACK_SECRET_KEY');
 const PAYSTACK_API_BASE = defineString('PAYSTACK_API_BASE', { default: 'https://api.paystack.co' });
+// The offer rounds' settings, by the local server's names and with its defaults.
+const OFFER_ROUND_PARAMS = Object.entries(OFFER_ROUND_ENV_DEFAULTS).map(
+  ([name, fallback]) => [name, defineString(name, { default: fallback })] as const,
+);
 
 /** Only the functions that pay are given the PayPal secret. */
 const PAYPAL_CALLABLES = new Set(['createServiceFeeOrder', 'serviceFeeOrderState', 'captureServiceFee']);
@@ -77,9 +84,10 @@ const docs: ServerDocs = {
   set: async (path, data, { merge }) => {
     await db.doc(path).set(storedGeo(data) as Data, { merge });
   },
-  query: async (collection, filters) => {
+  query: async (collection, filters, range) => {
     let query: FirebaseFirestore.Query = db.collection(collection);
     for (const [field, value] of filters) query = query.where(field, '==', value);
+    if (range) query = query.orderBy(range.field).startAt(range.start).endAt(range.end);
     const found = await query.get();
     return found.docs.map((doc) => ({ id: doc.id, data: rawGeo(doc.data()) as Data }));
   },
@@ -124,6 +132,13 @@ function deps(): CallableDeps {
     // Cloud Storage's download addresses, which are https ones anyway.
     downloadBase: () => 'https://firebasestorage.googleapis.com/',
     now: Date.now,
+    offerRounds: {
+      settings: offerRoundSettingsOf(
+        Object.fromEntries(OFFER_ROUND_PARAMS.map(([name, param]) => [name, param.value()])),
+      ),
+      // No timer outlives a call here: the sweep below and every booking call move the rounds on.
+      due: () => undefined,
+    },
   };
 }
 
@@ -147,6 +162,12 @@ const bound = Object.fromEntries(
   ]),
 );
 
+/** Moves on the offers whose round ran out while nobody called: every minute, on the server's clock. */
+export const advanceOfferRounds = onSchedule({ schedule: 'every 1 minutes', secrets: [SMTP_URL] }, async () => {
+  const moved = await advanceDueRounds(deps());
+  if (moved > 0) logger.info('offer rounds moved on', { moved });
+});
+
 export const {
   requestTasker,
   chargeCustomer,
@@ -161,6 +182,7 @@ export const {
   acceptRequest,
   declineRequest,
   expireRequests,
+  callOffRequest,
   cancelBooking,
   startTrip,
   startTask,

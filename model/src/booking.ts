@@ -41,6 +41,8 @@ export const BOOKING_STEPS = {
   accept: { from: ['requested'], to: 'accepted', by: ['provider'] },
   reject: { from: ['requested'], to: 'rejected', by: ['provider'] },
   expire: { from: ['requested'], to: 'rejected', by: ['provider', 'server'] },
+  // The customer calls off a booking no provider has taken yet; the rounds of offers stop.
+  callOff: { from: ['requested'], to: 'default', by: ['customer'] },
   cancel: { from: ['accepted', 'OnTrip'], to: 'cancelled', by: ['customer', 'provider'] },
   setOut: { from: ['accepted'], to: 'OnTrip', by: ['provider'] },
   startJob: { from: ['OnTrip'], to: 'inprogress', by: ['provider'] },
@@ -75,6 +77,9 @@ export function isServiceFeePaid(
 export const OFFER_REFUSALS = ['taken', 'expired', 'withdrawn', 'not-offered'] as const;
 export type OfferRefusal = (typeof OFFER_REFUSALS)[number];
 
-/** Milliseconds of the offer left at `now`, on the server's clock; never more than the window, whatever the clocks' drift. */
-export const offerTimeLeft = (requestedAt: number, now: number): number =>
-  Math.min(OFFER_WINDOW_MS, Math.max(0, requestedAt + OFFER_WINDOW_MS - now));
+/**
+ * Milliseconds of the offer left at `now`, on the server's clock; never more than its window,
+ * whatever the clocks' drift. The window ends at `endsAt`, the server's `offerEndsAt`.
+ */
+export const offerTimeLeft = (requestedAt: number, now: number, endsAt = requestedAt + OFFER_WINDOW_MS): number =>
+  Math.min(endsAt - requestedAt, Math.max(0, endsAt - now));

@@ -21,3 +21,4 @@ export * from './pictureType';
 export * from './datedBooking';
 export * from './cardShown';
 export * from './defaultCard';
+export * from './offerRounds';

@@ -1,5 +1,5 @@
 import fastifyStatic from '@fastify/static';
-import { paypalOrders, paystackProcessor } from '@brivanta/functions';
+import { paypalOrders, paystackProcessor, type CallableDeps } from '@brivanta/functions';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -25,6 +25,7 @@ import { operatorRoutes } from './operator/operatorRoutes.js';
 import { paypalStandIn } from './pay/paypalStandIn.js';
 import { paystackStandIn, type PaystackStandIn } from './pay/paystackStandIn.js';
 import { catalogueRoutes } from './pictures/catalogueRoutes.js';
+import { offerRoundTimer } from './functions/offerRoundTimer.js';
 import { serverDocs } from './functions/serverDocs.js';
 import { DeviceRegistry } from './push/deviceRegistry.js';
 import { isLoopbackHost, type ServerSettings } from './settings.js';
@@ -103,32 +104,35 @@ export async function createBackend(settings: ServerSettings, options: BackendOp
   paypalStandIn(app, { clientId: paypal.clientId, secret: paypal.secret, publicUrl: () => auth.publicUrl() });
   const { paystack } = settings;
   const paystackDesk = paystackStandIn(app, { secretKey: paystack.secretKey, publicUrl: () => auth.publicUrl() });
-  functionRoutes(
-    app,
-    auth,
-    {
-      docs: serverDocs(store),
-      mail: mailer,
-      // Cards go to Paystack over HTTP as they would in the cloud, by default this server's stand-in.
-      payments: paystackProcessor(() => ({
-        secretKey: paystack.secretKey,
-        baseUrl: paystack.apiBase ?? ownOrigin(app, settings.host),
-      })),
-      // A push tells of a booking step, so it waits, like the step's answer, for the step to be on disk.
-      push: {
-        send: async (message) => {
-          await store.durable();
-          devices.send(message);
-        },
+  const functionDeps: CallableDeps = {
+    docs: serverDocs(store),
+    mail: mailer,
+    // Cards go to Paystack over HTTP as they would in the cloud, by default this server's stand-in.
+    payments: paystackProcessor(() => ({
+      secretKey: paystack.secretKey,
+      baseUrl: paystack.apiBase ?? ownOrigin(app, settings.host),
+    })),
+    // A push tells of a booking step, so it waits, like the step's answer, for the step to be on disk.
+    push: {
+      send: async (message) => {
+        await store.durable();
+        devices.send(message);
       },
-      // The server functions reach PayPal over HTTP as they would in the cloud, by default this server's stand-in.
-      paypal: paypalOrders(() => ({ ...paypal, baseUrl: paypal.apiBase ?? ownOrigin(app, settings.host) })),
-      operationsEmail: settings.operationsEmail,
-      downloadBase: () => `${auth.publicUrl()}/files/`,
-      now: Date.now,
     },
-    settings.operators,
+    // The server functions reach PayPal over HTTP as they would in the cloud, by default this server's stand-in.
+    paypal: paypalOrders(() => ({ ...paypal, baseUrl: paypal.apiBase ?? ownOrigin(app, settings.host) })),
+    operationsEmail: settings.operationsEmail,
+    downloadBase: () => `${auth.publicUrl()}/files/`,
+    now: Date.now,
+    offerRounds: { settings: settings.offerRounds, due: (customer, dueAt) => rounds.due(customer, dueAt) },
+  };
+  const rounds = offerRoundTimer(
+    () => functionDeps,
+    (message, failure) => app.log.error({ failure }, message),
   );
+  functionRoutes(app, auth, functionDeps, settings.operators);
+  // Rounds that were going when the server last stopped go on from what the store kept.
+  await rounds.start();
   operatorRoutes(app);
   await socketRoutes(app, store, auth, devices);
   if (!settings.smtpUrl && settings.devMail) {
@@ -164,6 +168,7 @@ export async function createBackend(settings: ServerSettings, options: BackendOp
     outbox,
     paystack: paystackDesk,
     close: async () => {
+      rounds.stop();
       await app.close();
       store.close();
       auth.close();

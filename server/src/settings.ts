@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { accountKeyOf } from '@brivanta/model';
+import { accountKeyOf, offerRoundSettingsOf, type OfferRoundSettings } from '@brivanta/model';
 
 import { DEMO_OPERATOR } from './demo/demoOperator.js';
 
@@ -44,6 +44,8 @@ export interface ServerSettings {
     /** The secret key the server functions use, which the stand-in also accepts. */
     secretKey: string;
   };
+  /** How long an offer waits and how it is offered again, ring by ring. */
+  offerRounds: OfferRoundSettings;
 }
 
 export interface PageSources {
@@ -159,5 +161,6 @@ export function readSettings(env: Readonly<Record<string, string | undefined>> =
       apiBase: env.PAYSTACK_API_BASE?.replace(/\/$/, '') || null,
       secretKey: env.PAYSTACK_SECRET_KEY || 'sk_test_brivanta_local',
     },
+    offerRounds: offerRoundSettingsOf(env),
   };
 }

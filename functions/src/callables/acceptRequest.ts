@@ -1,10 +1,11 @@
-import { paths } from '@brivanta/model';
+import { offerRoundPath, paths } from '@brivanta/model';
 
 import { acceptanceFields } from './acceptanceFields.js';
 import { refused } from './booking.js';
 import { field } from './bookingParties.js';
 import { holdsOpen, offerOf, refusalOf } from './offers.js';
-import { OK, payloadOf, signedIn, text, type Callable } from './ports.js';
+import { CallableError, OK, payloadOf, signedIn, text, type Callable } from './ports.js';
+import { advanceOffer } from './reoffer.js';
 
 const REFUSALS = {
   taken: 'another TSP has already accepted this request',
@@ -22,10 +23,11 @@ const timeText = (now: number) => new Date(now).toString();
  * "accepted" with the provider, the customer and the places, the provider's request document
  * follows, and the offer closes for every other provider it went to.
  */
-export const acceptRequest: Callable = async (payload, context, { docs, now }) => {
+export const acceptRequest: Callable = async (payload, context, deps) => {
+  const { docs, now } = deps;
   const provider = signedIn(context);
   const customer = text(payloadOf(payload).customer, 200);
-  return docs.transaction(async (tx) => {
+  const accepted = docs.transaction(async (tx) => {
     const [account, request, acceptance] = await Promise.all([
       tx.get(paths.account(provider)),
       tx.get(paths.request(provider)),
@@ -67,6 +69,12 @@ export const acceptRequest: Callable = async (payload, context, { docs, now }) =
         { merge: false },
       );
     }
+    await tx.set(offerRoundPath(customer), { pending: false }, { merge: true });
     return { ...OK, tbm };
+  });
+  return accepted.catch(async (error: unknown) => {
+    // An Accept too late is one of the server's chances to move the rounds on.
+    if (error instanceof CallableError && error.details?.reason === 'expired') await advanceOffer(deps, customer);
+    throw error;
   });
 };

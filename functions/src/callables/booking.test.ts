@@ -63,7 +63,7 @@ async function paidBooking() {
 
 describe('the offer', () => {
   test('goes to online, approved, free providers, naming the caller, and the customer keeps who has it', async () => {
-    assert.deepEqual(await request(), { status: 200, requested: 2, requestedAt: world.clock });
+    assert.deepEqual(await request(), { status: 200, requested: 2, requestedAt: world.clock, round: 1 });
     const offer = doc(paths.request(P))!;
     assert.equal(offer.status, 'requested');
     assert.deepEqual(offer.userData, {
@@ -109,7 +109,12 @@ describe('the offer', () => {
     await request(C, [P]);
     await call('acceptRequest', P, { customer: C });
     assert.equal(await outcome(request(C, [Q])), 'failed-precondition open');
-    assert.deepEqual(await request(B, ['offline@x.za']), { status: 200, requested: 0, requestedAt: world.clock });
+    assert.deepEqual(await request(B, ['offline@x.za']), {
+      status: 200,
+      requested: 0,
+      requestedAt: world.clock,
+      round: 0,
+    });
     assert.equal(status(paths.acceptance(B)), 'rejected');
   });
 });
@@ -145,8 +150,14 @@ describe('accepting', () => {
     assert.equal(status(paths.acceptance(C)), 'accepted');
   });
 
+  test('is refused after the window and its allowance, and the refusal moves the offer on', async () => {
+    world.clock += OFFER_WINDOW_MS + OFFER_GRACE_MS + 1;
+    assert.equal(await outcome(call('acceptRequest', P, { customer: C })), 'failed-precondition expired');
+    // Nobody else is near: the customer hears it at once, not at the next sweep.
+    assert.equal(doc(paths.acceptance(C))!.nobodyLeft, true);
+  });
+
   for (const [what, setUp, caller, reason] of [
-    ['after the window and its allowance', () => (world.clock += OFFER_WINDOW_MS + OFFER_GRACE_MS + 1), P, 'expired'],
     ['by a provider it never went to', () => undefined, STRANGER, 'not-offered'],
     [
       'after the customer asked anew',
@@ -169,6 +180,7 @@ describe('accepting', () => {
   test('ten providers at once: exactly one wins', async () => {
     const many = Array.from({ length: 10 }, (_, i) => `p${i}@x.za`);
     for (const key of many) await world.store.port.set(paths.account(key), provider(key), { merge: false });
+    world.offerRounds.providersPerRound = many.length;
     await request(B, many);
     const results = await Promise.all(many.map((key) => outcome(call('acceptRequest', key, { customer: B }))));
     assert.equal(results.filter((result) => result === 'ok').length, 1);
@@ -194,8 +206,8 @@ describe('declining and running out', () => {
     assert.equal(status(paths.request(P)), 'rejected');
   });
 
-  test('when the time ran out, the first time-out closes every offer and the customer hears it; the next is no error', async () => {
-    world.clock += OFFER_WINDOW_MS + 1;
+  test('when the time and its allowance ran out, the first time-out closes every offer and the customer hears it; the next is no error', async () => {
+    world.clock += OFFER_WINDOW_MS + OFFER_GRACE_MS + 1;
     await call('declineRequest', Q, { expired: true });
     assert.deepEqual(
       [status(paths.request(P)), status(paths.request(Q)), status(paths.acceptance(C))],
@@ -205,9 +217,12 @@ describe('declining and running out', () => {
   });
 
   test('an offer nobody answers ends for the customer on the server’s clock', async () => {
-    assert.deepEqual(await call('expireRequests', C), { status: 200, open: true });
-    world.clock += OFFER_WINDOW_MS + 1;
-    assert.deepEqual(await call('expireRequests', C), { status: 200, open: false });
+    const open = async () => ((await call('expireRequests', C)) as { open: boolean }).open;
+    assert.equal(await open(), true);
+    world.clock += OFFER_WINDOW_MS + OFFER_GRACE_MS;
+    assert.equal(await open(), true, 'an Accept pressed in the last second may still be on its way');
+    world.clock += 1;
+    assert.equal(await open(), false);
     assert.deepEqual(
       [status(paths.request(P)), status(paths.request(Q)), status(paths.acceptance(C))],
       ['rejected', 'rejected', 'rejected'],

@@ -1,3 +1,5 @@
+import { OFFER_ROUND_DEFAULTS, type OfferRoundSettings } from '@brivanta/model';
+
 import { fakePayPal } from '../payments/fakePayPal.js';
 import {
   CallableError,
@@ -7,7 +9,11 @@ import {
   type Data,
   type OutgoingMail,
   type PushMessage,
+  type TextRange,
 } from './ports.js';
+
+const inRange = (value: unknown, { start, end }: TextRange) =>
+  typeof value === 'string' && value >= start && value <= end;
 
 /** Documents in a map, merged field by field as both stores merge, for tests of the callables. */
 export function fakeDocs(initial: Record<string, Data> = {}) {
@@ -37,10 +43,11 @@ export function fakeDocs(initial: Record<string, Data> = {}) {
         queue = run.catch(() => undefined);
         return run;
       },
-      query: async (collection: string, filters: readonly (readonly [string, unknown])[]) =>
+      query: async (collection: string, filters: readonly (readonly [string, unknown])[], range?: TextRange) =>
         [...docs.entries()]
           .filter(([path]) => path.startsWith(`${collection}/`) && !path.slice(collection.length + 1).includes('/'))
           .filter(([, data]) => filters.every(([name, value]) => data[name] === value))
+          .filter(([, data]) => !range || inRange(data[range.field], range))
           .map(([path, data]) => ({ id: path.split('/').at(-1)!, data: structuredClone(data) })),
     },
   };
@@ -60,6 +67,9 @@ export function fakeWorld(initial: Record<string, Data> = {}) {
     defaults: new Map<string, string>(),
     paypal: fakePayPal(),
     clock: 1_800_000_000_000,
+    offerRounds: { ...OFFER_ROUND_DEFAULTS } as OfferRoundSettings,
+    /** When each booking's next round falls due, as the callables told the timekeeper. */
+    dues: new Map<string, number>(),
     deps(): CallableDeps {
       return {
         docs: store.port,
@@ -92,6 +102,7 @@ export function fakeWorld(initial: Record<string, Data> = {}) {
         operationsEmail: 'ops@brivanta.local',
         downloadBase: () => 'http://localhost:8080/files/',
         now: () => world.clock,
+        offerRounds: { settings: world.offerRounds, due: (customer, dueAt) => void world.dues.set(customer, dueAt) },
       };
     },
   };

@@ -2,7 +2,7 @@ import { acceptRequest } from './acceptRequest.js';
 import { saveCard, startCardSetup } from './cards.js';
 import { chargeCustomer } from './chargeCustomer.js';
 import { answerDatedBooking, bookTasker } from './datedBooking.js';
-import { declineRequest, expireRequests } from './declineRequest.js';
+import { callOffRequest, declineRequest, expireRequests } from './declineRequest.js';
 import { finalRating } from './finalRating.js';
 import {
   cancelBooking,
@@ -44,6 +44,7 @@ const SERVER_FUNCTIONS: Record<string, Callable> = {
   acceptRequest,
   declineRequest,
   expireRequests,
+  callOffRequest,
   cancelBooking,
   startTrip,
   startTask,
@@ -69,6 +70,7 @@ const SERVER_FUNCTIONS: Record<string, Callable> = {
 export const CALLABLES: Readonly<Record<string, Callable>> = Object.freeze(withStepReceipts(SERVER_FUNCTIONS));
 
 export { centsOf } from './chargeCustomer.js';
+export { advanceDueRounds, advanceOffer, pendingRounds } from './reoffer.js';
 export * from './ports.js';
 export { paypalOrders, PayPalError } from '../payments/paypalOrders.js';
 export { paystackProcessor, PaystackError, CARD_CHECK_CENTS } from '../payments/paystack.js';

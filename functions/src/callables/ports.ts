@@ -1,3 +1,5 @@
+import type { OfferRoundSettings } from '@brivanta/model';
+
 import type { PayPalOrders } from '../payments/paypalOrders.js';
 
 /**
@@ -6,6 +8,12 @@ import type { PayPalOrders } from '../payments/paypalOrders.js';
  */
 export type Data = Record<string, unknown>;
 
+export interface TextRange {
+  field: string;
+  start: string;
+  end: string;
+}
+
 /** Documents as server code sees them: geo points arrive as raw `{ _latitude, _longitude }`. */
 export interface ServerDocs {
   get(path: string): Promise<Data | null>;
@@ -13,6 +21,8 @@ export interface ServerDocs {
   query(
     collection: string,
     filters: readonly (readonly [string, string | number | boolean | null])[],
+    /** A text field between two values, both included, such as one geohash range. */
+    range?: TextRange,
   ): Promise<{ id: string; data: Data }[]>;
   /** Runs reads and writes so that no other write to the same documents comes between them. */
   transaction<T>(work: (docs: Pick<ServerDocs, 'get' | 'set'>) => Promise<T>): Promise<T>;
@@ -96,6 +106,17 @@ export interface CallableDeps {
   downloadBase: () => string;
   /** The server's clock, in milliseconds. */
   now: () => number;
+  /** The offer rounds' settings, and who keeps time for them. */
+  offerRounds: OfferRoundDeps;
+}
+
+export interface OfferRoundDeps {
+  settings: OfferRoundSettings;
+  /**
+   * Told each time a booking's next round falls due at a server time. The local server sets a
+   * timer; on Firebase a scheduled sweep and the booking calls themselves advance the rounds.
+   */
+  due(customer: string, dueAt: number): void;
 }
 
 export interface CallContext {

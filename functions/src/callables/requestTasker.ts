@@ -1,11 +1,11 @@
 import { randomUUID } from 'node:crypto';
 
-import { BOOKING_IDLE_LIMIT_MS, isBusy, NO_TBM, paths, TBM_FIELD_NAMES } from '@brivanta/model';
+import { NO_TBM, offerRoundPath, paths, TBM_FIELD_NAMES } from '@brivanta/model';
 
 import { bookingOfCustomer } from './booking.js';
-import { field } from './bookingParties.js';
-import { isExpired } from './offers.js';
+import { holdsLiveJob } from './offers.js';
 import { CallableError, isData, OK, payloadOf, signedIn, text, type Callable, type Data } from './ports.js';
+import { advanceOffer } from './reoffer.js';
 
 const MAX_CANDIDATES = 50;
 
@@ -15,13 +15,6 @@ function tbmOf(value: unknown): Data {
   if (text(given.tbm, 20) !== 'TBM') return { ...NO_TBM };
   return Object.fromEntries(TBM_FIELD_NAMES.map((name) => [name, name === 'tbm' ? 'TBM' : text(given[name], 500)]));
 }
-
-/**
- * Whether a booking document holds a job still going on. One the other side left open ends by
- * itself once no step was taken on it for the idle limit, so nobody stays unable to book.
- */
-const holdsLiveJob = (doc: Data | null | undefined, now: number) =>
-  isBusy(doc?.status) && !(typeof doc?.stepAt === 'number' && now - doc.stepAt > BOOKING_IDLE_LIMIT_MS);
 
 function placeOf(value: unknown): Data {
   if (!isData(value) || typeof value.latitude !== 'number' || typeof value.longitude !== 'number') {
@@ -48,13 +41,21 @@ function candidateKeys(allTaskers: unknown): string[] {
   return [...new Set(keys.filter(Boolean))].slice(0, MAX_CANDIDATES);
 }
 
+/** The category the request's later rounds search: the customer's choice, any for TBM, or none named. */
+function searchedCategory(tbm: Data, value: unknown): string | null {
+  if (tbm.tbm === 'TBM') return 'any';
+  return text(value, 200) || null;
+}
+
 /**
- * Offers a customer's request to each candidate provider: their request document becomes
- * "requested" with the customer, the place and the offer's id and server time. Only online,
- * approved providers who hold no job and no other customer's open offer are asked. The
- * customer's acceptance document keeps the offer: who it went to and when.
+ * Offers a customer's request in rounds: the first goes to the customer's own candidates, a few
+ * at a time, nearest first; when it runs out or all of them decline, the server offers it to the
+ * next providers by distance (`advanceOffer`). Only online, approved providers who hold no job
+ * and no other customer's open offer are asked. The customer's acceptance document keeps the
+ * offer: its round, who has it and until when.
  */
-export const requestTasker: Callable = async (payload, context, { docs, now }) => {
+export const requestTasker: Callable = async (payload, context, deps) => {
+  const { docs, now, offerRounds } = deps;
   const caller = signedIn(context);
   const body = payloadOf(payload);
   const userLoc = placeOf(body.location);
@@ -73,54 +74,41 @@ export const requestTasker: Callable = async (payload, context, { docs, now }) =
     jobdescription: text(user.jobdescription, 5000),
   };
   const bookingId = randomUUID();
-  const requestedAt = now();
+  const at = now();
   const tbm = tbmOf(body.tbm);
-  const candidates = candidateKeys(body.allTaskers).filter((key) => key !== caller);
-  // The offer exists before any provider sees it, so the quickest Accept finds it.
-  await docs.set(
-    paths.acceptance(caller),
-    { status: 'requested', bookingId, requestedAt, offeredTo: candidates, taskDetails: { userLoc }, ...tbm },
-    { merge: false },
-  );
-  const offeredTo: string[] = [];
-  for (const key of candidates) {
-    const offered = await docs.transaction(async (tx) => {
-      const [account, request] = await Promise.all([tx.get(paths.account(key)), tx.get(paths.request(key))]);
-      if (!account || account.userType !== 'tasker' || account.online !== true || account.requestStatus !== 'accept') {
-        return false;
-      }
-      if (holdsLiveJob(request, requestedAt)) return false;
-      // Another customer's open offer is not taken away; the caller's own earlier one is replaced.
-      const openElsewhere =
-        request?.status === 'requested' &&
-        field(request, 'userData', 'email') !== caller &&
-        typeof request.requestedAt === 'number' &&
-        !isExpired(request.requestedAt, requestedAt);
-      if (openElsewhere) return false;
-      await tx.set(
-        paths.request(key),
-        {
-          status: 'requested',
-          bookingId,
-          userData,
-          taskDetails: { taskerLoc: account.location ?? null, userLoc, category: account.category ?? null },
-          // The offer's time is counted from here, by the server's clock.
-          requestedAt,
-          ...tbm,
-        },
-        { merge: false },
-      );
-      return true;
-    });
-    if (offered) offeredTo.push(key);
-  }
-  // Nobody could be asked: the customer is told at once, as when every provider declined.
+  const candidates = candidateKeys(body.allTaskers);
+  // Before its first round the offer is over at once, so the first call to move it on starts it.
   await docs.transaction(async (tx) => {
-    const acceptance = await tx.get(paths.acceptance(caller));
-    if (acceptance?.bookingId !== bookingId || acceptance.status !== 'requested') return;
-    await tx.set(paths.acceptance(caller), offeredTo.length > 0 ? { offeredTo } : { status: 'rejected', offeredTo }, {
-      merge: true,
-    });
+    await tx.set(
+      paths.acceptance(caller),
+      {
+        status: 'requested',
+        bookingId,
+        requestedAt: at,
+        offerEndsAt: at,
+        offeredTo: [],
+        round: 0,
+        roundLimit: offerRounds.settings.roundLimit,
+        holding: 0,
+        taskDetails: { userLoc },
+        ...tbm,
+      },
+      { merge: false },
+    );
+    await tx.set(
+      offerRoundPath(caller),
+      {
+        pending: true,
+        bookingId,
+        dueAt: at,
+        asked: [],
+        centre: { latitude: userLoc.latitude, longitude: userLoc.longitude },
+        category: searchedCategory(tbm, body.category),
+        offer: { userData, taskDetails: { userLoc }, ...tbm },
+      },
+      { merge: false },
+    );
   });
-  return { ...OK, requested: offeredTo.length, requestedAt };
+  const progress = await advanceOffer(deps, caller, candidates);
+  return { ...OK, requested: progress.holding, requestedAt: progress.requestedAt, round: progress.round };
 };
