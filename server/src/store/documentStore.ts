@@ -91,10 +91,12 @@ export class DocumentStore {
       version INTEGER NOT NULL
     )`);
     this.db.exec('CREATE INDEX IF NOT EXISTS docs_parent ON docs(parent)');
+    // Only documents that hold the field are in its index: the rest cost a write nothing, and an
+    // equality or a range on the field implies it is there, so the planner still takes the index.
     HOT_FIELDS.forEach((field, i) => {
-      this.db.exec(
-        `CREATE INDEX IF NOT EXISTS docs_hot_${i} ON docs(parent, json_extract(data, '${fieldPath(field).json}'))`,
-      );
+      const value = `json_extract(data, '${fieldPath(field).json}')`;
+      this.db.exec(`DROP INDEX IF EXISTS docs_hot_${i}`);
+      this.db.exec(`CREATE INDEX IF NOT EXISTS docs_held_${i} ON docs(parent, ${value}) WHERE ${value} IS NOT NULL`);
     });
     createNearbyIndexes(this.db);
     this.selectRow = this.db.prepare('SELECT path, id, data, version FROM docs WHERE path = ?');
