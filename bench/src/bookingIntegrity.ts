@@ -85,7 +85,10 @@ async function confirmedJob(customer: { email: string; token: string }, provider
   // The server's capture of the service fee writes this; the fee's own road is not measured here.
   backend.store.set(paths.acceptance(customer.email), { transactionId: `PAYID-${customer.email}` }, true);
   await step(provider.token, 'startTrip');
-  await step(provider.token, 'startTask', { time: 'Wed Dec 23 2026 10:00:00 GMT+0200' });
+  // The code the customer's panel shows, told at the door.
+  const { bookingId } = backend.store.get(paths.acceptance(customer.email)).data as { bookingId: string };
+  const { code } = backend.store.get(paths.startCode(customer.email, bookingId)).data as { code: string };
+  await step(provider.token, 'startTask', { time: 'Wed Dec 23 2026 10:00:00 GMT+0200', code });
   await step(provider.token, 'completeTrip', { fee: '350', time: 'Wed Dec 23 2026 11:00:00 GMT+0200' });
 }
 

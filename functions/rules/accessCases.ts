@@ -20,6 +20,7 @@ import {
   type FavouriteRecord,
   type IssueReport,
   type JobRecord,
+  type JobStartCodeDocument,
   type RequestDocument,
   type TripRecord,
 } from '@brivanta/model';
@@ -174,6 +175,8 @@ const requestOf = paths.request;
 const acceptanceOf = paths.acceptance;
 const P_JOB = `${paths.tasks(P)}/jobP`;
 const A_JOB = `${paths.tasks(A)}/jobA`;
+const A_CODE = paths.startCode(A, 'bookingA');
+const START_CODE: JobStartCodeDocument = { bookingId: 'bookingA', code: '4821', wrongTries: 2 };
 
 /**
  * The documents at each stage. U has only the report of its sign-up: it is about to write the others.
@@ -198,6 +201,7 @@ export function documentsAt(stage: Stage): Record<string, Data> {
     [`${paths.favourites(A)}/${P}`]: { ...favourite(P, 'Precious') },
     [`${paths.reports(A)}/reportA`]: { ...REPORT },
     [`${paths.reports(U)}/first`]: {},
+    [A_CODE]: { ...START_CODE },
   };
   if (stage === 'requested') return { ...docs, [requestOf(P)]: { ...REQUEST } };
   const records = { [P_JOB]: { ...job(A, P) }, [A_JOB]: { ...job(A, P) }, [acceptanceOf(P)]: {} };
@@ -579,6 +583,18 @@ const ROWS: Row[] = [
     update: { allowed: [], data: { bookingStatus: 'declined' } },
   },
 
+  // The job-start code is for the customer's eyes: the provider must hear it at the door, and only
+  // startTrip, startTask and renewStartCode make it or count its wrong tries.
+  {
+    what: "the customer's job-start code",
+    stage: 'live',
+    path: A_CODE,
+    get: { allowed: ['A'] },
+    list: { allowed: ['A'] },
+    create: { allowed: [], path: paths.startCode(A, 'fresh'), data: { ...START_CODE, bookingId: 'fresh' } },
+    update: { allowed: [], data: { wrongTries: 0 } },
+    delete: { allowed: [] },
+  },
   savedCard("a customer's card", 'A', `${paths.cards(A)}/cardA`),
   // Favourites are kept under the provider's key.
   ownersOnly(

@@ -203,3 +203,4 @@ export const {
   bookTasker,
   answerDatedBooking,
 } = bound;
+  renewStartCode,

@@ -2,6 +2,7 @@ import type { GeoPointValue, PlainPoint, RawGeoPoint } from './geoPoint';
 import type { PlaceRecord } from './place';
 import { BOOKING_STEPS_COLLECTION } from './bookingStepId';
 import type { DatedBookingStatus } from './datedBooking';
+import { START_CODES_COLLECTION } from './jobStartCode';
 import type { BookingStatus, CardPaymentStatus, PaymentMode, RequestStatus, UserType } from './statuses';
 
 /** Document paths, all under the one top-level collection. */
@@ -17,6 +18,8 @@ export const paths = {
   paymentHistory: (key: string) => `users/${key}/paymentHistory`,
   /** The server's answer to one booking step the caller sent, by the step's own id. */
   stepReceipt: (key: string, stepId: string) => `users/${key}/${BOOKING_STEPS_COLLECTION}/${stepId}`,
+  /** The job-start code of one booking, in its customer's tree. */
+  startCode: (customerKey: string, bookingId: string) => `users/${customerKey}/${START_CODES_COLLECTION}/${bookingId}`,
 } as const;
 
 export interface CatalogueEntry {

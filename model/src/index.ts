@@ -21,4 +21,6 @@ export * from './pictureType';
 export * from './datedBooking';
 export * from './cardShown';
 export * from './defaultCard';
+export * from './jobStartCode';
 export * from './offerRounds';
+export * from './arrival';

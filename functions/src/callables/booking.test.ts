@@ -40,6 +40,8 @@ const call = (name: string, caller: string | null, payload: unknown = {}) =>
   CALLABLES[name]!(payload, { caller, verified: true }, world.deps());
 const doc = (path: string) => world.store.docs.get(path);
 const status = (path: string) => doc(path)?.status;
+/** The job-start code on C's panel, which the provider types at the door. */
+const codeOfC = () => doc(paths.startCode(C, String(doc(paths.acceptance(C))!.bookingId)))!.code;
 
 const request = (
   customer = C,
@@ -241,7 +243,7 @@ describe('the job', () => {
       ['setPaymentMethod', C, { mode: 'Cash' }, 'payMethodSelected'],
     ];
     for (const [step, caller, payload, expected] of road) {
-      await call(step, caller, payload);
+      await call(step, caller, step === 'startTask' ? { ...(payload as Data), code: codeOfC() } : payload);
       assert.deepEqual([step, status(paths.acceptance(C)), status(paths.request(P))], [step, expected, expected]);
     }
     assert.equal(field(doc(paths.request(P)), 'taskDetails', 'fee'), '350');
@@ -258,7 +260,7 @@ describe('the job', () => {
 
   test('"Done" before the customer confirms leaves the customer’s side to finish', async () => {
     await call('startTrip', P);
-    await call('startTask', P, { time: 't' });
+    await call('startTask', P, { time: 't', code: codeOfC() });
     await call('completeTrip', P, { fee: '350', time: 't' });
     await call('closeBooking', P, { as: 'provider' });
     assert.deepEqual(doc(paths.request(P)), { status: 'default' });
@@ -280,7 +282,7 @@ describe('the job', () => {
 
   test('a rating counts once per job', async () => {
     await call('startTrip', P);
-    await call('startTask', P, { time: 't' });
+    await call('startTask', P, { time: 't', code: codeOfC() });
     await call('completeTrip', P, { fee: '350', time: 't' });
     const ids = (await call('confirmPrice', C)) as { userTaskId: string };
     await call('rateTasker', C, { taskId: ids.userTaskId, rating: 5, review: '' });
@@ -303,7 +305,7 @@ describe('the job', () => {
       { merge: false },
     );
     await call('startTrip', P);
-    await call('startTask', P, { time: 't' });
+    await call('startTask', P, { time: 't', code: codeOfC() });
     await call('completeTrip', P, { fee: 'R350.50', time: 't' });
     await call('setPaymentMethod', C, { mode: 'Card' });
     const answers = await Promise.all(Array.from({ length: 10 }, () => call('chargeCustomer', C, { taskerId: P })));

@@ -15,6 +15,7 @@ import {
   startTask,
   startTrip,
 } from './jobSteps.js';
+import { renewStartCode } from './jobStartCode.js';
 import { newAgreementEmail } from './newAgreementEmail.js';
 import { newRegisterEmail } from './newRegisterEmail.js';
 import { newReportingEmail } from './newReportingEmail.js';
@@ -48,6 +49,7 @@ const SERVER_FUNCTIONS: Record<string, Callable> = {
   cancelBooking,
   startTrip,
   startTask,
+  renewStartCode,
   completeTrip,
   setPaymentMethod,
   confirmPrice,

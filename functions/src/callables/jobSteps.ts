@@ -12,6 +12,7 @@ import {
   type Booking,
   type Tx,
 } from './booking.js';
+import { newStartCode, startCodeRefused, typedStartCode, weighStartCode } from './jobStartCode.js';
 import { CallableError, isData, OK, payloadOf, signedIn, text, type Callable, type Data } from './ports.js';
 
 /** The job as both sides keep it: the booking as the customer's document holds it, without the offer. */
@@ -51,26 +52,33 @@ export const cancelBooking: Callable = async (payload, context, { docs, now }) =
   });
 };
 
-/** The provider sets out, once the server has taken the service fee. */
+/** The provider sets out, once the server has taken the service fee; the customer gets the job-start code. */
 export const startTrip: Callable = async (_payload, context, { docs, now }) => {
   const caller = signedIn(context);
   return docs.transaction(async (tx) => {
     const booking = await bookingFor(tx, caller, 'provider', 'setOut');
     if (!isServiceFeePaid(booking.acceptance)) throw refused('the service fee is not paid', 'fee-unpaid');
     await writeBoth(tx, booking, { status: 'OnTrip', taskDetails: { onTrip: true } }, now());
+    await newStartCode(tx, booking);
     return OK;
   });
 };
 
-/** The provider starts the job; the start time is the provider's local time text. */
+/** The provider starts the job with the customer's code; the start time is the provider's local time text. */
 export const startTask: Callable = async (payload, context, { docs, now }) => {
   const caller = signedIn(context);
-  const taskStartTime = text(payloadOf(payload).time, 100);
-  return docs.transaction(async (tx) => {
+  const body = payloadOf(payload);
+  const taskStartTime = text(body.time, 100);
+  const code = typedStartCode(body.code);
+  const verdict = await docs.transaction(async (tx) => {
     const booking = await bookingFor(tx, caller, 'provider', 'startJob');
-    await writeBoth(tx, booking, { status: 'inprogress', taskDetails: { taskStartTime } }, now());
-    return OK;
+    const weighed = await weighStartCode(tx, booking, code);
+    if (weighed === 'right')
+      await writeBoth(tx, booking, { status: 'inprogress', taskDetails: { taskStartTime } }, now());
+    return weighed;
   });
+  if (verdict !== 'right') throw startCodeRefused(verdict);
+  return OK;
 };
 
 /** The provider sends the finished job with its price for the customer's approval. */
