@@ -7,6 +7,7 @@ import { createDirections } from '@/services/directions';
 import { createFacebookGraph } from '@/services/facebookGraph';
 import { deviceLocation } from '@/services/location/deviceLocation';
 import { logger } from '@/services/logger';
+import { createNetworkLink, deviceNetwork } from '@/services/networkLink';
 import { photoPicker } from '@/services/photoPicker';
 import { readPicture } from '@/services/pictures';
 import { createServerClock } from '@/services/serverClock';
@@ -44,6 +45,7 @@ export const { store, persistor } = buildStore({
     ...appServices,
     toasts: toastMessage,
     facebookGraph: createFacebookGraph(fetchAnywhere),
+    networkLink: createNetworkLink(deviceNetwork, backend.link),
     readPicture,
   },
 });

@@ -18,6 +18,8 @@ export const af: StringTable = {
   Start: 'Begin Rit',
   Done: 'Klaar',
   CompleteTask: 'Stuur vir Goedkeuring',
+  waitingForNetwork: 'Wag vir netwerk: hierdie stap word gestuur sodra die verbinding terug is.',
+  stepNoLongerApplies: 'Hierdie stap is nie geneem nie: die bespreking het verander terwyl jy vanlyn was.',
   CancelBooking: 'Kanselleer Bespreking',
   taskInProgress: 'Werk aan die gang',
   addCard: 'Voeg Kaart By',

@@ -18,6 +18,8 @@ export const ch: StringTable = {
   Start: '出发',
   Done: '完成',
   CompleteTask: '提交审批',
+  waitingForNetwork: '正在等待网络：连接恢复后将立即发送此步骤。',
+  stepNoLongerApplies: '此步骤未执行：您离线期间预订已更改。',
   CancelBooking: '取消预订',
   taskInProgress: '工作进行中',
   addCard: '添加银行卡',

@@ -18,6 +18,9 @@ export const de: StringTable = {
   Start: 'Anfahrt starten',
   Done: 'Fertig',
   CompleteTask: 'Zur Freigabe senden',
+  waitingForNetwork: 'Warte auf Netz: Dieser Schritt wird gesendet, sobald die Verbindung zurück ist.',
+  stepNoLongerApplies:
+    'Dieser Schritt wurde nicht ausgeführt: Die Buchung hat sich geändert, während Sie offline waren.',
   CancelBooking: 'Buchung stornieren',
   taskInProgress: 'Auftrag läuft',
   addCard: 'Karte hinzufügen',

@@ -18,6 +18,8 @@ export const en = {
   Start: 'Start Trip',
   Done: 'Done',
   CompleteTask: 'Send for Approval',
+  waitingForNetwork: 'Waiting for network: this step is sent as soon as the connection is back.',
+  stepNoLongerApplies: 'This step was not taken: the booking changed while you were offline.',
   CancelBooking: 'Cancel Booking',
   taskInProgress: 'Job in progress',
   addCard: 'Add Card',

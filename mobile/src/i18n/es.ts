@@ -18,6 +18,8 @@ export const es: StringTable = {
   Start: 'Iniciar trayecto',
   Done: 'Listo',
   CompleteTask: 'Enviar para aprobación',
+  waitingForNetwork: 'Esperando la red: este paso se enviará en cuanto vuelva la conexión.',
+  stepNoLongerApplies: 'Este paso no se realizó: la reserva cambió mientras estaba sin conexión.',
   CancelBooking: 'Cancelar reserva',
   taskInProgress: 'Trabajo en curso',
   addCard: 'Añadir tarjeta',

@@ -18,6 +18,9 @@ export const fr: StringTable = {
   Start: 'Partir',
   Done: 'Terminé',
   CompleteTask: 'Envoyer pour validation',
+  waitingForNetwork: 'En attente du réseau : cette étape sera envoyée dès le retour de la connexion.',
+  stepNoLongerApplies:
+    "Cette étape n'a pas été prise en compte : la réservation a changé pendant que vous étiez hors ligne.",
   CancelBooking: 'Annuler la réservation',
   taskInProgress: 'Travail en cours',
   addCard: 'Ajouter une carte',

@@ -18,6 +18,8 @@ export const jp: StringTable = {
   Start: '出発する',
   Done: '完了',
   CompleteTask: '承認を依頼',
+  waitingForNetwork: 'ネットワークを待っています：接続が戻り次第、この操作を送信します。',
+  stepNoLongerApplies: 'この操作は行われませんでした：オフラインの間に予約が変更されました。',
   CancelBooking: '予約をキャンセル',
   taskInProgress: '作業中',
   addCard: 'カードを追加',

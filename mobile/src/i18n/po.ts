@@ -18,6 +18,8 @@ export const po: StringTable = {
   Start: 'Iniciar deslocação',
   Done: 'Concluir',
   CompleteTask: 'Enviar para aprovação',
+  waitingForNetwork: 'A aguardar rede: este passo será enviado assim que a ligação voltar.',
+  stepNoLongerApplies: 'Este passo não foi efetuado: a reserva mudou enquanto estava sem ligação.',
   CancelBooking: 'Cancelar reserva',
   taskInProgress: 'Trabalho em andamento',
   addCard: 'Adicionar cartão',

@@ -18,6 +18,8 @@ export const xh: StringTable = {
   Start: 'Qala Uhambo',
   Done: 'Ndigqibile',
   CompleteTask: 'Thumela Ukuze Kuvunywe',
+  waitingForNetwork: 'Kulindwe inethiwekhi: eli nyathelo liza kuthunyelwa xa unxibelelwano lubuyile.',
+  stepNoLongerApplies: 'Eli nyathelo alithathwanga: ukubhukisha kutshintshile ngoxa ubungekho kwi-intanethi.',
   CancelBooking: 'Rhoxisa Ukubhukisha',
   taskInProgress: 'Umsebenzi uyaqhubeka',
   addCard: 'Yongeza Ikhadi',

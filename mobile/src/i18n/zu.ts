@@ -18,6 +18,8 @@ export const zu: StringTable = {
   Start: 'Qala Uhambo',
   Done: 'Sekuphelile',
   CompleteTask: 'Thumela Ukuze Kugunyazwe',
+  waitingForNetwork: 'Kulindwe inethiwekhi: lesi sinyathelo sizothunyelwa uma uxhumano selubuyile.',
+  stepNoLongerApplies: 'Lesi sinyathelo asenziwanga: ukubhuka kushintshile ngesikhathi ungekho ku-inthanethi.',
   CancelBooking: 'Khansela Ukubhuka',
   taskInProgress: 'Umsebenzi uyaqhubeka',
   addCard: 'Engeza Ikhadi',

@@ -12,6 +12,7 @@ import type { AppDispatch } from '@/state/store';
 import TripActions from '@/state/trip';
 import type { UserState } from '@/state/user';
 import { paymentWorkerGroup } from '@/workers/payment';
+import { stepSenderGroup } from '@/workers/steps';
 import { taskerWorkerGroup } from '@/workers/tasker/taskerWorkers';
 import { tripWorkerGroup } from '@/workers/trip/tripWorkers';
 import { userWorkerGroup } from '@/workers/user/userWorkers';
@@ -54,7 +55,7 @@ export function bookingDevices(harness: Harness) {
             currentPosition: async () => PLACE,
           },
         },
-        groups: [userWorkerGroup, tripWorkerGroup, taskerWorkerGroup, paymentWorkerGroup],
+        groups: [userWorkerGroup, tripWorkerGroup, taskerWorkerGroup, paymentWorkerGroup, stepSenderGroup],
       },
     );
     // The home's own listener, as the phone's home screen attaches it, with this phone's last status.

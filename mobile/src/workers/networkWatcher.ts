@@ -1,6 +1,7 @@
-import { takeLatest } from 'redux-saga/effects';
+import { eventChannel, type EventChannel } from 'redux-saga';
+import { all, call, put, take, takeLatest } from 'redux-saga/effects';
 
-import { NetworkTypes, type NetworkAction } from '@/state/network';
+import NetworkActions, { NetworkTypes, type NetworkAction } from '@/state/network';
 import { service } from './workerServices';
 
 export const OFFLINE_TOAST = Object.freeze({
@@ -17,6 +18,21 @@ function* showOfflineToast(action: NetworkAction) {
   toasts.show(OFFLINE_TOAST);
 }
 
+/** Feeds each change of the link into the network slice, for as long as the app runs. */
+function* feedConnectionState() {
+  const link = yield* service('networkLink');
+  if (!link) return;
+  const changes: EventChannel<boolean> = eventChannel((emit) => link.watch(emit));
+  try {
+    for (;;) {
+      const connected: boolean = yield take(changes);
+      yield put(NetworkActions.connectionState({ status: connected }));
+    }
+  } finally {
+    changes.close();
+  }
+}
+
 export function* networkWatcher() {
-  yield takeLatest(NetworkTypes.CONNECTION_STATE, showOfflineToast);
+  yield all([takeLatest(NetworkTypes.CONNECTION_STATE, showOfflineToast), call(feedConnectionState)]);
 }

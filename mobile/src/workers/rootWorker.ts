@@ -4,6 +4,7 @@ import type { SagaIterator } from 'redux-saga';
 import { networkWatcher } from './networkWatcher';
 
 import { paymentWorkerGroup } from './payment';
+import { stepSenderGroup } from './steps';
 import { taskerWorkerGroup } from './tasker';
 import { tripWorkerGroup } from './trip';
 import { userWorkerGroup } from './user';
@@ -16,6 +17,7 @@ export const WORKER_GROUPS: readonly WorkerGroup[] = [
   taskerWorkerGroup,
   paymentWorkerGroup,
   networkWatcher,
+  stepSenderGroup,
 ];
 
 /** Spawned, so a group that fails never stops the others. */

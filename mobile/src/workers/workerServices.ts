@@ -7,6 +7,7 @@ import type { Directions } from '@/services/directions';
 import type { FacebookGraph } from '@/services/facebookGraph';
 import type { DeviceLocation } from '@/services/location/deviceLocation';
 import type { Logger } from '@/services/logger';
+import type { NetworkLink } from '@/services/networkLink';
 import type { ReadPicture } from '@/services/pictures';
 import type { PlaceChooser } from '@/services/placeChooser';
 import type { Toasts } from '@/services/toasts';
@@ -27,6 +28,8 @@ export interface WorkerContext extends WorkerServices {
   directions: Directions;
   /** No screen offers a trip's place search yet; without one the trip's place search is not opened. */
   placeChooser?: PlaceChooser;
+  /** The device's link to its backend; without one the network slice is never fed. */
+  networkLink?: NetworkLink;
 }
 
 /** One service of the saga context, typed by its name. */

@@ -106,6 +106,12 @@ export interface CardCheckout {
   save(name: string): Promise<CardRecord | null>;
 }
 
+/** Whether the adapter's own link to its server is up, where it can tell (the local server's socket). */
+export interface BackendLink {
+  /** Hears each change: true once the link opens, false once it drops. */
+  onChange(listener: (up: boolean) => void): Unsubscribe;
+}
+
 /** The app's one way to the backend; adapters implement it for the local server and for Firebase. */
 export interface BackendPort {
   docs: Documents;
@@ -116,4 +122,6 @@ export interface BackendPort {
   /** The PayPal bridge. */
   payments: PayPal;
   cards: CardCheckout;
+  /** Absent where the adapter has no link of its own to watch: the device's network then tells alone. */
+  link?: BackendLink;
 }

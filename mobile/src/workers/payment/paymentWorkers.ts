@@ -1,4 +1,4 @@
-import { call, put, select, spawn } from 'redux-saga/effects';
+import { put, select } from 'redux-saga/effects';
 
 import FormActions from '@/state/form';
 import PaymentActions, { PaymentTypes, type PaymentAction } from '@/state/payment';
@@ -12,71 +12,76 @@ import {
   PAYMENT_FORM,
   updateDefaultCardWorker,
 } from './cardWorkers';
+import { queueStep } from '../steps/queueStep';
+import type { StepHandlings } from '../steps/stepHandling';
 import { watchLatest, workersOf } from '../watchLatest';
 import { reason, services, type WorkerServices } from '../workerServices';
 
 type Of<T extends PaymentAction['type']> = Extract<PaymentAction, { type: T }>;
 
-/** Asks the server to charge the card; the receipt opens with the answer whenever it comes. */
-function* chargeAndOpenReceipt(io: WorkerServices, payload: unknown) {
-  let status: unknown = 'error';
-  try {
-    const answer: { data: unknown } = yield call(io.backend.functions.call, 'chargeCustomer', payload);
-    status = answer.data;
-  } catch (failure) {
-    io.logger.warn('card not charged', reason(failure));
-  }
-  io.navigation.navigate('receipt', { status });
-}
-
-/** The customer confirms the price: the server gives both parties their job record, and a card is charged. */
+/**
+ * The customer confirms the price: the server gives both parties their job record, and then, in
+ * the mode Card, the card is charged (`paymentStepHandlings`).
+ */
 export function* chargeCustomerWorker({ values }: Of<'CHARGE_CUSTOMER'>) {
-  const io: WorkerServices = yield* services();
   yield put(PaymentActions.setLoading(true));
-  let card: { customer: string; provider: string } | null = null;
-  try {
-    const { user, paymentMethods }: RootState = yield select((state: RootState) => state);
-    const answer: { data: { userTaskId: string; taskerTaskId: string } } = yield call(
-      io.backend.functions.call,
-      'confirmPrice',
-      {},
-    );
-    yield put(TripActions.setUserTaskId(answer.data.userTaskId));
-    yield put(TripActions.setTaskerTaskId(answer.data.taskerTaskId));
-    const provider = String(field(user.taskerDetails, 'taskerData', 'email'));
-    if (paymentMethods.paymentMode === 'Card') card = { customer: String(user.id), provider };
-  } catch (failure) {
-    yield put(PaymentActions.setLoading(false));
-    io.logger.warn('ERR', reason(failure));
-    return;
-  }
-  yield put(PaymentActions.setLoading(false));
-  if (card) {
-    // Not waited for: the receipt opens from the answer, even after a newer charge began.
-    yield spawn(chargeAndOpenReceipt, io, { values, email: card.customer, taskerId: card.provider });
-  } else {
-    io.navigation.navigate('receipt');
-  }
+  const { user, paymentMethods }: RootState = yield select((state: RootState) => state);
+  const charge =
+    paymentMethods.paymentMode === 'Card'
+      ? { values, email: String(user.id), taskerId: String(field(user.taskerDetails, 'taskerData', 'email')) }
+      : null;
+  yield* queueStep('confirmPrice', {}, 'customer', { charge });
 }
 
 /** The customer picks Card or Cash; the server writes it into both documents of the current job. */
 export function* setPaymentMethodWorker({ mode }: Of<'SET_PAYMENT_METHOD'>) {
   const io: WorkerServices = yield* services();
-  yield put(FormActions.setSubmitting(PAYMENT_FORM, true));
   yield put(PaymentActions.setPaymentMode(mode));
-  try {
-    const { taskerDetails } = (yield select((state: RootState) => state.user)) as RootState['user'];
-    if (!taskerDetails) {
-      io.logger.warn('ERR', 'no job to choose a payment method for');
-      return;
-    }
-    yield call(io.backend.functions.call, 'setPaymentMethod', { mode });
-  } catch (failure) {
-    io.logger.warn('ERR', reason(failure));
-  } finally {
-    yield put(FormActions.setSubmitting(PAYMENT_FORM, false));
+  const { taskerDetails } = (yield select((state: RootState) => state.user)) as RootState['user'];
+  if (!taskerDetails) {
+    io.logger.warn('ERR', 'no job to choose a payment method for');
+    return;
   }
+  yield put(FormActions.setSubmitting(PAYMENT_FORM, true));
+  yield* queueStep('setPaymentMethod', { mode }, 'customer');
 }
+
+function* submitted() {
+  yield put(FormActions.setSubmitting(PAYMENT_FORM, false));
+  return false;
+}
+
+/** What follows each payment step once the server answered it. */
+export const paymentStepHandlings: StepHandlings = {
+  confirmPrice: {
+    *taken(io, answer, step) {
+      const { userTaskId, taskerTaskId } = answer as { userTaskId: string; taskerTaskId: string };
+      yield put(TripActions.setUserTaskId(userTaskId));
+      yield put(TripActions.setTaskerTaskId(taskerTaskId));
+      yield put(PaymentActions.setLoading(false));
+      const charge = step.followUp?.charge as Record<string, unknown> | null | undefined;
+      // The receipt opens with the charge's answer, whenever it comes.
+      if (charge) yield* queueStep('chargeCustomer', charge, null);
+      else io.navigation.navigate('receipt');
+    },
+    *refused() {
+      yield put(PaymentActions.setLoading(false));
+      return false;
+    },
+  },
+  chargeCustomer: {
+    *taken(io, status) {
+      io.navigation.navigate('receipt', { status });
+    },
+    // The receipt says the card was not charged, and to pay in cash.
+    *refused(io, failure) {
+      io.logger.warn('card not charged', reason(failure));
+      io.navigation.navigate('receipt', { status: 'error' });
+      return true;
+    },
+  },
+  setPaymentMethod: { taken: submitted, refused: submitted },
+};
 
 /** Workers of the payment group, by the action type that starts them. */
 export const paymentWorkers = workersOf<PaymentAction>()({

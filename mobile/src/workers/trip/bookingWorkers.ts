@@ -10,6 +10,7 @@ import TaskerActions from '@/state/tasker';
 import TripActions, { type TripAction } from '@/state/trip';
 import UserActions, { type UserState } from '@/state/user';
 
+import { queueStep } from '../steps/queueStep';
 import { reason, services, type WorkerServices, service } from '../workerServices';
 import { field } from './bookingDocs';
 import { bookingStep as step } from './bookingStep';
@@ -145,23 +146,20 @@ export function* setStatusesWorker() {
 
 /** The customer calls the booking off. */
 export function* cancelBookingWorker() {
-  const io: WorkerServices = yield* services();
   yield put(UserActions.setUserPageStatus('home'));
-  yield* step(io, 'cancelBooking', { as: 'customer' });
+  yield* queueStep('cancelBooking', { as: 'customer' }, 'customer');
 }
 
 /** The provider calls the booking off. */
 export function* taskerCancelBookingWorker() {
-  const io: WorkerServices = yield* services();
   yield put(UserActions.tripStatusSet('cancelled'));
-  yield* step(io, 'cancelBooking', { as: 'provider' });
+  yield* queueStep('cancelBooking', { as: 'provider' }, 'provider');
 }
 
-/** The provider closes the job ("Done", or OK after a cancellation). */
+/** The provider closes the job ("Done", or OK after a cancellation); the queued step keeps the booking it closes. */
 export function* setDefaultTaskStatusWorker() {
-  const io: WorkerServices = yield* services();
   yield put(UserActions.setUserPageStatus('home'));
-  yield* step(io, 'closeBooking', { as: 'provider' });
+  yield* queueStep('closeBooking', { as: 'provider' }, 'provider');
   yield put(UserActions.setUserDetails(null));
   yield put(UserActions.resetStoreData());
 }

@@ -1,4 +1,4 @@
-import { call, put, select } from 'redux-saga/effects';
+import { put, select } from 'redux-saga/effects';
 
 import type { DocData } from '@/services/backend';
 import PaymentActions from '@/state/payment';
@@ -6,7 +6,11 @@ import type { RootState } from '@/state/rootReducer';
 import TripActions, { type TripAction } from '@/state/trip';
 import UserActions from '@/state/user';
 
-import { reason, services, type WorkerServices } from '../workerServices';
+import { queueStep } from '../steps/queueStep';
+import type { StepHandlings } from '../steps/stepHandling';
+import { services, type WorkerServices } from '../workerServices';
+import { queueStep } from '../steps/queueStep';
+import type { StepHandlings } from '../steps/stepHandling';
 import { bookingStep } from './bookingStep';
 import { readJobRecords } from './jobRecords';
 
@@ -19,25 +23,31 @@ const isStars = (rating: unknown): rating is number => typeof rating === 'number
  * provider's list, once per job, and closes the customer's side of the booking.
  */
 export function* setRatingWorker({ rating, review }: Of<'SET_RATING'>) {
-  const io: WorkerServices = yield* services();
-  try {
-    const { trip, paymentMethods }: RootState = yield select((state: RootState) => state);
-    const answer: { data: { rating?: unknown[] } } = yield call(io.backend.functions.call, 'rateTasker', {
-      taskId: trip.userTaskId,
-      rating: isStars(rating) ? rating : null,
-      review,
-      paymentMode: paymentMethods.paymentMode,
-    });
-    yield put(UserActions.setUserTripStatus());
-    yield put(TripActions.setRatingSuccess({ ratingArray: answer.data.rating ?? [] }));
-    yield put(PaymentActions.setLoading(false));
-    io.navigation.reset('user');
-    yield put(PaymentActions.setPaymentMode('Cash'));
-  } catch (failure) {
-    io.logger.warn('rating not stored', reason(failure));
-    yield put(PaymentActions.setLoading(false));
-  }
+  const { trip, paymentMethods }: RootState = yield select((state: RootState) => state);
+  // The job record names the job: the booking itself may be closed by the provider's "Done" already.
+  yield* queueStep(
+    'rateTasker',
+    { taskId: trip.userTaskId, rating: isStars(rating) ? rating : null, review, paymentMode: paymentMethods.paymentMode },
+    null,
+  );
 }
+
+/** What follows the rating once the server answered it. */
+export const ratingStepHandlings: StepHandlings = {
+  rateTasker: {
+    *taken(io, answer) {
+      yield put(UserActions.setUserTripStatus());
+      yield put(TripActions.setRatingSuccess({ ratingArray: (answer as { rating?: unknown[] }).rating ?? [] }));
+      yield put(PaymentActions.setLoading(false));
+      io.navigation.reset('user');
+      yield put(PaymentActions.setPaymentMode('Cash'));
+    },
+    *refused() {
+      yield put(PaymentActions.setLoading(false));
+      return false;
+    },
+  },
+};
 
 /** The job records of one status, for the booking history. */
 export function* getTripHistoryWorker({ status, i }: Of<'GET_TRIP_HISTORY'>) {

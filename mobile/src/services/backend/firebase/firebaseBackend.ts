@@ -22,7 +22,6 @@ import {
   getDoc,
   getDocs,
   endAt,
-  getFirestore,
   onSnapshot,
   orderBy,
   query,
@@ -43,6 +42,7 @@ import { BackendFailure } from '../backendFailure';
 import { serverCardCheckout } from '../serverCardCheckout';
 import { serverCheckout } from '../serverCheckout';
 import { fromFirestore, toFirestore } from './firestoreCodec';
+import { offlineFirestore } from './offlineFirestore';
 
 export interface FirebaseBackendOptions {
   app: FirebaseApp;
@@ -92,7 +92,7 @@ export function createFirebaseBackend({
   onMessage,
   openWindow,
 }: FirebaseBackendOptions): BackendPort {
-  const db: Firestore = getFirestore(app);
+  const db: Firestore = offlineFirestore(app);
   const auth = getAuth(app);
   const functions = getFunctions(app);
   const storage = getStorage(app);

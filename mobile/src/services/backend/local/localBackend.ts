@@ -74,6 +74,7 @@ export function createLocalBackend({
   openWindow,
 }: LocalBackendOptions) {
   const pushListeners = new Set<(message: unknown) => void>();
+  const linkListeners = new Set<(up: boolean) => void>();
   const api = createApiClient({ baseUrl, endpoints: { ...ENDPOINTS, functions: '/api/functions' }, fetch: fetchFn });
   let token: string | null = null;
   const loaded = session.load().then((stored) => {
@@ -87,6 +88,9 @@ export function createLocalBackend({
     onPush: (message) => {
       onPush?.(message);
       for (const listener of pushListeners) listener(message);
+    },
+    onLinkChange: (up) => {
+      for (const listener of linkListeners) listener(up);
     },
   });
 
@@ -229,6 +233,12 @@ export function createLocalBackend({
     },
     payments: serverCheckout({ functions, openWindow }),
     cards: serverCardCheckout({ functions, openWindow }),
+    link: {
+      onChange: (listener) => {
+        linkListeners.add(listener);
+        return () => linkListeners.delete(listener);
+      },
+    },
     registerDevice: (token) => socket.registerDevice(token),
     close: () => socket.close(),
   };

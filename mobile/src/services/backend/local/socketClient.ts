@@ -27,6 +27,8 @@ export interface SocketClientOptions {
   connect: SocketFactory;
   sessionToken: () => string | null;
   onPush: (message: unknown) => void;
+  /** Told true when a socket opens and false when it drops: whether the server is reachable. */
+  onLinkChange?: (up: boolean) => void;
   reconnectDelayMs?: number;
 }
 
@@ -42,6 +44,7 @@ export function createSocketClient({
   connect,
   sessionToken,
   onPush,
+  onLinkChange,
   reconnectDelayMs = 1000,
 }: SocketClientOptions) {
   const listeners = new Map<string, Listener>();
@@ -111,6 +114,7 @@ export function createSocketClient({
     if (socket !== opened) return;
     socket = null;
     stopWatching();
+    onLinkChange?.(false);
     // A dead link may take long to report its close: the next socket does not wait for it.
     opened.close();
     if (!closed && (listeners.size > 0 || deviceToken)) retry = setTimeout(ensureOpen, reconnectDelayMs);
@@ -133,6 +137,7 @@ export function createSocketClient({
     watch(opened);
     opened.onopen = () => {
       watch(opened);
+      onLinkChange?.(true);
       greet();
     };
     opened.onmessage = (event) => {
