@@ -9,8 +9,6 @@ import UserActions from '@/state/user';
 import { queueStep } from '../steps/queueStep';
 import type { StepHandlings } from '../steps/stepHandling';
 import { services, type WorkerServices } from '../workerServices';
-import { queueStep } from '../steps/queueStep';
-import type { StepHandlings } from '../steps/stepHandling';
 import { bookingStep } from './bookingStep';
 import { readJobRecords } from './jobRecords';
 
