@@ -4,6 +4,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { Worker } from 'node:worker_threads';
+
+import { SOCKET_SEND_BACKLOG_BYTES } from '@brivanta/model';
 
 import Fastify from 'fastify';
 import WebSocket from 'ws';
@@ -16,7 +19,13 @@ import { readSettings } from '../settings.js';
 import { DocumentStore } from '../store/documentStore.js';
 import { socketRoutes } from './socketRoutes.js';
 
-type Received = { type: string; error?: { code: string }; message?: unknown };
+type Received = {
+  type: string;
+  id?: string;
+  error?: { code: string };
+  message?: unknown;
+  snapshot?: { path: string; version: number };
+};
 
 async function until(check: () => boolean, what: string, ms = 2000): Promise<void> {
   const deadline = Date.now() + ms;
@@ -45,8 +54,12 @@ async function openSocket(url: string, options?: WebSocket.ClientOptions) {
       return received.filter((m) => m.type !== 'pong').map((m) => (m.error ? `error ${m.error.code}` : m.type));
     },
     pushes: () => received.filter((m) => m.type === 'push').map((m) => m.message),
+    /** The versions one listener heard, in the order they came. */
+    versions: (id: string) => received.filter((m) => m.id === id && m.snapshot).map((m) => m.snapshot!.version),
   };
 }
+
+const TSP = 'users/tsp@x.za';
 
 describe('the device socket', () => {
   let dir: string;
@@ -75,9 +88,11 @@ describe('the device socket', () => {
     dir = mkdtempSync(path.join(os.tmpdir(), 'brivanta-socket-'));
     backend = await createBackend({ ...readSettings({}), dataDir: dir, webDir: path.join(dir, 'no-web') });
     url = await backend.app.listen({ port: 0, host: '127.0.0.1' });
-    for (const email of ['a@x.za', 'b@x.za', 'p@x.za', 'out@x.za', 'change@x.za']) {
+    for (const email of ['a@x.za', 'b@x.za', 'p@x.za', 'out@x.za', 'change@x.za', 'tsp@x.za']) {
       await backend.auth.createVerifiedAccount(email, 'secret1');
     }
+    // A provider's account, which every verified account may read.
+    backend.store.set(TSP, { userType: 'tasker', name: 'Sipho' }, false);
     // P holds A's booking, so P may push to A's phone.
     backend.store.set('users/a@x.za', { fcmToken: 'phone-a' }, false);
     backend.store.set('users/p@x.za/userDetails/user', { status: 'accepted', userData: { email: 'a@x.za' } }, false);
@@ -179,6 +194,107 @@ describe('the device socket', () => {
         current.ws.close();
       });
     }
+  });
+
+  describe('a change heard by many sockets', () => {
+    /** A socket of the account listening to the provider's account under the id "tsp", once it has the first snapshot. */
+    const watching = async (email: string) => {
+      const watcher = await socket();
+      watcher.send({ op: 'auth', token: await signIn(email) });
+      watcher.send({ op: 'listen', id: 'tsp', path: TSP });
+      assert.deepEqual(await watcher.settled(), ['ready', 'snapshot']);
+      return watcher;
+    };
+    const write = (data: Record<string, unknown>) =>
+      post('/api/docs/set', tspToken, { path: TSP, data, merge: true }) as Promise<{ version: number }>;
+    let tspToken: string;
+    before(async () => {
+      tspToken = await signIn('tsp@x.za');
+    });
+
+    test('reaches each socket in commit order, among its other messages', async () => {
+      const watchers = await Promise.all(['a@x.za', 'b@x.za', 'tsp@x.za'].map(watching));
+      const first = backend.store.get(TSP).version;
+      // Many writes at once, committed in batches, while the sockets ask for pongs in between.
+      const writes = Array.from({ length: 40 }, (_, n) => write({ n }));
+      for (const watcher of watchers) for (let n = 0; n < 5; n += 1) watcher.send({ op: 'ping' });
+      const last = Math.max(...(await Promise.all(writes)).map((answer) => answer.version));
+      assert.equal(last, first + 40);
+      for (const watcher of watchers) {
+        await until(() => watcher.versions('tsp').at(-1) === last, 'the last snapshot');
+        assert.deepEqual(
+          watcher.versions('tsp'),
+          Array.from({ length: 41 }, (_, n) => first + n),
+        );
+        watcher.ws.close();
+      }
+    });
+
+    test("the writer's answer does not wait for a listener's send", async () => {
+      const known = new Set(backend.app.websocketServer.clients);
+      const watcher = await watching('a@x.za');
+      const [serverSide] = [...backend.app.websocketServer.clients].filter((client) => !known.has(client));
+      // That socket's send blocks until the writer, on another thread, has its answer (or 3 s pass).
+      const answered = new Int32Array(new SharedArrayBuffer(4));
+      let blocked: string | undefined;
+      const send = serverSide!.send.bind(serverSide);
+      serverSide!.send = ((...args: Parameters<typeof send>) => {
+        blocked ??= Atomics.wait(answered, 0, 0, 3000);
+        return send(...args);
+      }) as typeof send;
+
+      const writer = new Worker(
+        `const { workerData, parentPort } = require('node:worker_threads');
+        fetch(workerData.url + '/api/docs/set', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: 'Token ' + workerData.token },
+          body: JSON.stringify({ path: workerData.path, data: { n: 'blocked' }, merge: true }),
+        })
+          .then((response) => response.json())
+          .then((answer) => {
+            Atomics.store(workerData.answered, 0, 1);
+            Atomics.notify(workerData.answered, 0);
+            parentPort.postMessage(answer);
+          });`,
+        { eval: true, workerData: { url, token: tspToken, path: TSP, answered } },
+      );
+      const [answer] = (await once(writer, 'message')) as [{ version: number }];
+      await until(() => watcher.versions('tsp').at(-1) === answer.version, 'the snapshot');
+      assert.notEqual(blocked, 'timed-out', 'the send waited for an answer that waited for the send');
+      watcher.ws.close();
+    });
+
+    test('a socket that stops reading gets the latest snapshot, not every step, and its backlog stays bounded', async () => {
+      const known = new Set(backend.app.websocketServer.clients);
+      const slow = await watching('b@x.za');
+      const [serverSide] = [...backend.app.websocketServer.clients].filter((client) => !known.has(client));
+      const quick = await watching('a@x.za');
+      slow.ws.pause();
+      // Far more than the kernel's buffers take in, so the rest waits in the server.
+      const steps = 200;
+      const filler = 'x'.repeat(100_000);
+      let backlog = 0;
+      for (let n = 0; n < steps; n += 1) {
+        await write({ n, filler });
+        backlog = Math.max(backlog, serverSide!.bufferedAmount);
+      }
+      const last = backend.store.get(TSP).version;
+      await until(() => quick.versions('tsp').at(-1) === last, 'the quick socket catching up', 10_000);
+      assert.equal(quick.versions('tsp').length, steps + 1);
+      assert.ok(backlog < SOCKET_SEND_BACKLOG_BYTES + 2 * filler.length, `the backlog grew to ${backlog} bytes`);
+
+      slow.ws.resume();
+      await until(() => slow.versions('tsp').at(-1) === last, 'the slow socket catching up', 10_000);
+      const heard = slow.versions('tsp');
+      assert.ok(heard.length < steps, 'every step was kept for the slow socket');
+      assert.deepEqual(
+        heard,
+        [...heard].sort((a, b) => a - b),
+      );
+      assert.equal(new Set(heard).size, heard.length);
+      slow.ws.close();
+      quick.ws.close();
+    });
   });
 });
 

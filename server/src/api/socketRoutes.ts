@@ -7,10 +7,13 @@ import type { AuthService } from '../auth/authService.js';
 import { digest } from '../auth/tokens.js';
 import type { DeviceRegistry } from '../push/deviceRegistry.js';
 import { callerOf, checkRead, type Caller } from '../rules.js';
-import type { DocumentStore } from '../store/documentStore.js';
+import type { DocumentStore, Snapshot } from '../store/documentStore.js';
 import { BackendError } from '../store/errors.js';
 import { docPath } from '../store/paths.js';
 import { isRecord } from '../store/values.js';
+import { snapshotFrame } from './snapshotFrames.js';
+import { SocketOutbox, type QueuedListener } from './socketOutbox.js';
+import { storeAsOf } from './storeAsOf.js';
 
 const MAX_LISTENERS_PER_SOCKET = 200;
 
@@ -22,7 +25,9 @@ export interface SocketOptions {
 /**
  * One WebSocket per device: document listeners (first snapshot, then each
  * change) and the push messages for the device's token, all under the session
- * the socket authenticated with and only while that session lasts.
+ * the socket authenticated with and only while that session lasts. What a
+ * socket is sent goes through its `SocketOutbox`: snapshots on the turn after
+ * the commit that made them, once its answers are out.
  */
 export async function socketRoutes(
   app: FastifyInstance,
@@ -38,13 +43,13 @@ export async function socketRoutes(
     let session: { caller: Caller; digest: string } | null = null;
     const listeners = new Map<string, () => void>();
     let device: (() => void) | null = null;
-    const send = (message: unknown) => {
-      if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
-    };
-    const fail = (id: unknown, error: unknown) => {
+    const outbox = new SocketOutbox(socket);
+    const send = (message: unknown) => outbox.send(message);
+    const failure = (id: unknown, error: unknown) => {
       const known = error instanceof BackendError ? error : new BackendError('internal', 'the request failed', 500);
-      send({ type: 'error', id, error: { code: known.code, message: known.message } });
+      return { type: 'error', id, error: { code: known.code, message: known.message } };
     };
+    const fail = (id: unknown, error: unknown) => send(failure(id, error));
 
     /** Stops what was opened under the session: it was granted to that session alone. */
     const endSession = () => {
@@ -115,17 +120,27 @@ export async function socketRoutes(
           const { path } = docPath(message.path);
           const who = session?.caller ?? null;
           checkRead(store, who, path);
-          const stop = store.listen(path, (snapshot) => {
-            try {
-              // Who may read a booking document changes with the booking, so every snapshot is checked.
-              checkRead(store, who, path);
-              send({ type: 'snapshot', id, snapshot });
-            } catch (error) {
-              listeners.get(id)?.();
-              listeners.delete(id);
-              fail(id, error);
-            }
-          });
+          let unlisten = () => {};
+          const listener: QueuedListener & { open: boolean } = {
+            open: true,
+            frameOf: (snapshot: Snapshot) => {
+              try {
+                // Who may read a booking document changes with the booking, so every snapshot is
+                // checked, as it goes out and against what it holds.
+                checkRead(storeAsOf(store, snapshot), who, path);
+                return snapshotFrame(id, snapshot);
+              } catch (error) {
+                stop();
+                listeners.delete(id);
+                return JSON.stringify(failure(id, error));
+              }
+            },
+          };
+          const stop = () => {
+            listener.open = false;
+            unlisten();
+          };
+          unlisten = store.listen(path, (snapshot) => outbox.snapshot(listener, snapshot));
           listeners.set(id, stop);
           return;
         }

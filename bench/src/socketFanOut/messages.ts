@@ -1,0 +1,30 @@
+/**
+ * What the fan-out bench's processes tell each other over IPC. Times are milliseconds on one clock
+ * shared by every process: `performance.timeOrigin + performance.now()` (wall-clock start plus the
+ * monotonic clock since, so processes on one machine agree to well under a millisecond).
+ */
+export const sharedNow = (): number => performance.timeOrigin + performance.now();
+
+/** The server process, once it listens with the watched provider and the watching accounts made. */
+export interface ServerReady {
+  url: string;
+  /** The provider whose account document every socket watches, and who writes it. */
+  provider: { key: string; token: string };
+  /** One session per watching account. */
+  tokens: string[];
+}
+
+/** To a client process: the sockets to open, one per session, each listening to `path`. */
+export interface ClientsStart {
+  url: string;
+  path: string;
+  tokens: string[];
+}
+
+/** From a client process. */
+export type ClientsReport =
+  | { type: 'ready' }
+  /** Every socket of this process heard `version`; `lastAt` is when the last one did. */
+  | { type: 'heard'; version: number; lastAt: number }
+  /** At the end: how many snapshots came with a version not above the socket's one before. */
+  | { type: 'done'; outOfOrder: number };
