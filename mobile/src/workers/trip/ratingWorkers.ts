@@ -25,7 +25,12 @@ export function* setRatingWorker({ rating, review }: Of<'SET_RATING'>) {
   // The job record names the job: the booking itself may be closed by the provider's "Done" already.
   yield* queueStep(
     'rateTasker',
-    { taskId: trip.userTaskId, rating: isStars(rating) ? rating : null, review, paymentMode: paymentMethods.paymentMode },
+    {
+      taskId: trip.userTaskId,
+      rating: isStars(rating) ? rating : null,
+      review,
+      paymentMode: paymentMethods.paymentMode,
+    },
     null,
   );
 }
