@@ -75,6 +75,18 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['mobile/src/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='@expo/vector-icons']",
+          message: "Import each icon family by itself ('@expo/vector-icons/Ionicons'): the index brings all of them.",
+        },
+      ],
+    },
+  },
+  {
     files: ['mobile/jest.setup.js'],
     languageOptions: { globals: { jest: 'readonly' } },
   },

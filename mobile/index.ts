@@ -1,3 +1,5 @@
+// Expo's runtime comes first: among other things it teaches the web build to load `import()` chunks.
+import 'expo';
 import '@expo/metro-runtime';
 
 import { registerApp } from '@/app/registerApp';

@@ -1,4 +1,5 @@
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 /** @type {import('expo/metro-config').MetroConfig} */
@@ -12,5 +13,19 @@ const publicSettings = Object.entries(process.env)
   .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
 const settingsKey = createHash('sha256').update(JSON.stringify(publicSettings)).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey}`;
+
+// The backend adapter is chosen here, when the app is built ("local" unless EXPO_PUBLIC_BACKEND
+// is "firebase"), so the bundle holds that adapter alone: the Firebase SDK stays out of a local
+// build, and the local client out of a Firebase one.
+const APP_BACKEND = path.join(__dirname, 'src', 'services', 'backend', 'appBackend.ts');
+const FIREBASE_APP_BACKEND = path.join(__dirname, 'src', 'services', 'backend', 'appBackend.firebase.ts');
+if (process.env.EXPO_PUBLIC_BACKEND === 'firebase') {
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const found = context.resolveRequest(context, moduleName, platform);
+    return found.type === 'sourceFile' && found.filePath === APP_BACKEND
+      ? { ...found, filePath: FIREBASE_APP_BACKEND }
+      : found;
+  };
+}
 
 module.exports = config;

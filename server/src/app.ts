@@ -1,4 +1,3 @@
-import fastifyStatic from '@fastify/static';
 import { paypalOrders, paystackProcessor, type CallableDeps } from '@brivanta/functions';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
@@ -15,6 +14,7 @@ import { pageHeaders } from './api/pageHeaders.js';
 import { guardApi } from './api/requestGuard.js';
 import { requestLogger } from './api/requestLog.js';
 import { socketRoutes } from './api/socketRoutes.js';
+import { webFiles } from './api/webFiles.js';
 import { sendError } from './api/wire.js';
 import { AuthService } from './auth/authService.js';
 import type { Mailer } from './mail/mailer.js';
@@ -143,7 +143,7 @@ export async function createBackend(settings: ServerSettings, options: BackendOp
   }
 
   if (existsSync(path.join(settings.webDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: settings.webDir, index: ['index.html'] });
+    await webFiles(app, settings.webDir);
   }
   app.setNotFoundHandler((request, reply) => {
     // Scenes have no addresses of their own, so any other page address opens the app.

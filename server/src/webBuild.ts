@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { precompressFiles } from './precompress.js';
 import { REPO_ROOT } from './settings.js';
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -78,6 +79,7 @@ export function ensureWebBuild(webDir: string, env: Environment = process.env, r
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted) return false;
   console.log('Building the web app…');
   if (!exportApp('web', webDir, env, root)) throw new Error('the web build failed');
+  precompressFiles(webDir);
   writeFileSync(stamp, wanted);
   return true;
 }

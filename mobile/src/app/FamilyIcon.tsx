@@ -1,26 +1,18 @@
-import {
-  AntDesign,
-  Entypo,
-  Feather,
-  FontAwesome,
-  Ionicons,
-  MaterialCommunityIcons,
-  MaterialIcons,
-} from '@expo/vector-icons';
-import type { ComponentProps, ComponentType } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+// One family per import: the package's index would bring every family's glyph map into the bundle.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
+import { View, type StyleProp, type TextStyle } from 'react-native';
 
 // Each family has its own glyph-name union; the caller's name is checked at run time by the family.
 type IconComponent = ComponentType<{ name: string; style?: StyleProp<TextStyle>; size?: number; color?: string }>;
 
+/**
+ * The families the app draws from; a family not listed here draws with the default one. Only the
+ * default comes with the start-up code: each other family's glyph map loads when first drawn.
+ */
 const FAMILIES: Readonly<Record<string, IconComponent>> = {
-  AntDesign: AntDesign as unknown as IconComponent,
-  Entypo: Entypo as unknown as IconComponent,
-  Feather: Feather as unknown as IconComponent,
-  FontAwesome: FontAwesome as unknown as IconComponent,
   Ionicons: Ionicons as unknown as IconComponent,
-  MaterialCommunityIcons: MaterialCommunityIcons as unknown as IconComponent,
-  MaterialIcons: MaterialIcons as unknown as IconComponent,
+  MaterialIcons: lazy(() => import('@expo/vector-icons/MaterialIcons')) as unknown as IconComponent,
 };
 
 export type IconFamily = keyof typeof FAMILIES;
@@ -39,5 +31,9 @@ const DEFAULT_FAMILY = 'Ionicons';
 /** One glyph from a named icon family. */
 export function FamilyIcon({ name, style, family, size = 24, color }: FamilyIconProps) {
   const Icon = FAMILIES[family ?? DEFAULT_FAMILY] ?? FAMILIES[DEFAULT_FAMILY]!;
-  return <Icon name={name} style={style} size={size} color={color} />;
+  return (
+    <Suspense fallback={<View style={{ width: size, height: size }} />}>
+      <Icon name={name} style={style} size={size} color={color} />
+    </Suspense>
+  );
 }

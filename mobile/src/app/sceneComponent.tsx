@@ -1,5 +1,5 @@
-import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Suspense, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { strings } from '@/i18n';
 import { useAppSelector } from '@/state/hooks';
@@ -7,14 +7,15 @@ import { useAppSelector } from '@/state/hooks';
 import { PlaceholderScene } from './PlaceholderScene';
 import { SCENE_SCREENS } from './sceneScreens';
 import type { SceneDef } from './scenes';
+import { theme } from './theme';
 
 const built = new Map<SceneDef, ComponentType>();
 
 /**
  * The component a router draws for a scene: its screen, given the strings
  * object when the scene is marked for it, as the page's main content (its
- * landmark for a screen reader). Built once per scene, so the router keeps the
- * same component across drawings.
+ * landmark for a screen reader), with a spinner while its chunk loads. Built once
+ * per scene, so the router keeps the same component across drawings.
  */
 export function sceneComponent(def: SceneDef): ComponentType {
   const known = built.get(def);
@@ -25,7 +26,18 @@ export function sceneComponent(def: SceneDef): ComponentType {
     useAppSelector((state) => state.user.lang);
     return (
       <View style={styles.main} role="main">
-        <Screen title={def.title} strings={def.strings ? strings : undefined} />
+        <Suspense
+          fallback={
+            <ActivityIndicator
+              style={styles.main}
+              size="large"
+              color={theme.brandPrimary}
+              accessibilityLabel={strings.loading}
+            />
+          }
+        >
+          <Screen title={def.title} strings={def.strings ? strings : undefined} />
+        </Suspense>
       </View>
     );
   }

@@ -1,54 +1,37 @@
 import type { ComponentType } from 'react';
 
-import { AccountScreen } from '@/screens/account/AccountScreen';
-import { BecomeTaskerScreen } from '@/screens/account/BecomeTaskerScreen';
-import { BookingHistoryScreen } from '@/screens/account/BookingHistoryScreen';
-import { ChangePasswordScreen } from '@/screens/account/ChangePasswordScreen';
-import { EditProfileScreen } from '@/screens/account/EditProfileScreen';
-import { SavedProvidersScreen } from '@/screens/account/SavedProvidersScreen';
-import { TaskerServicesScreen } from '@/screens/account/TaskerServicesScreen';
-import { ReportingScreen } from '@/screens/account/reporting/ReportingScreen';
-import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
-import { LoginScreen } from '@/screens/auth/LoginScreen';
-import { SignUpScreen } from '@/screens/auth/SignUpScreen';
 import { WelcomeScreen } from '@/screens/auth/WelcomeScreen';
-import { CustomerHomeScreen } from '@/screens/customer/CustomerHomeScreen';
-import { BookingScreen } from '@/screens/customer/providers/BookingScreen';
-import { ProviderListScreen } from '@/screens/customer/providers/ProviderListScreen';
-import { ProviderProfileScreen } from '@/screens/customer/providers/ProviderProfileScreen';
-import { AddCardScreen } from '@/screens/payments/AddCardScreen';
-import { CardListScreen } from '@/screens/payments/CardListScreen';
-import { PaymentModeScreen } from '@/screens/payments/PaymentModeScreen';
-import { QuotationScreen } from '@/screens/payments/QuotationScreen';
-import { ReceiptScreen } from '@/screens/payments/ReceiptScreen';
-import { EarningsScreen } from '@/screens/provider/earnings/EarningsScreen';
-import { ProviderHomeScreen } from '@/screens/provider/ProviderHomeScreen';
 
+import { lazyScreen } from './lazyScreen';
 import type { SceneProps } from './scenes';
+import { AUTH_FORM_SCREENS, CUSTOMER_SCREENS, PROVIDER_SCREENS } from './screenGroups';
 
-/** The screens built so far, by scene key; every other scene shows its title. */
+/**
+ * The screens built so far, by scene key; every other scene shows its title. The welcome screen
+ * comes with the start-up bundle, the rest in their group's chunk (`screenGroups/`).
+ */
 export const SCENE_SCREENS: Readonly<Record<string, ComponentType<SceneProps>>> = {
   signin: WelcomeScreen,
-  login: LoginScreen,
-  signuppage: SignUpScreen,
-  forgotpassword: ForgotPasswordScreen,
-  accountpage: AccountScreen,
-  savedtaskers: SavedProvidersScreen,
-  bookinghistory: BookingHistoryScreen,
-  TaskerServices: TaskerServicesScreen,
-  BecomeTasker: BecomeTaskerScreen,
-  editprofile: EditProfileScreen,
-  changepassword: ChangePasswordScreen,
-  homepage: CustomerHomeScreen,
-  taskerhomepage: ProviderHomeScreen,
-  taskerEarnings: EarningsScreen,
-  paytasker: QuotationScreen,
-  receipt: ReceiptScreen,
-  reporting: ReportingScreen,
-  taskerpage: ProviderListScreen,
-  taskerprofilrepage: ProviderProfileScreen,
-  booking: BookingScreen,
-  PaymentPage: PaymentModeScreen,
-  cardList: CardListScreen,
-  addCardModal: AddCardScreen,
+  login: lazyScreen(AUTH_FORM_SCREENS, 'LoginScreen'),
+  signuppage: lazyScreen(AUTH_FORM_SCREENS, 'SignUpScreen'),
+  forgotpassword: lazyScreen(AUTH_FORM_SCREENS, 'ForgotPasswordScreen'),
+  accountpage: lazyScreen(CUSTOMER_SCREENS, 'AccountScreen'),
+  savedtaskers: lazyScreen(CUSTOMER_SCREENS, 'SavedProvidersScreen'),
+  bookinghistory: lazyScreen(CUSTOMER_SCREENS, 'BookingHistoryScreen'),
+  TaskerServices: lazyScreen(CUSTOMER_SCREENS, 'TaskerServicesScreen'),
+  BecomeTasker: lazyScreen(CUSTOMER_SCREENS, 'BecomeTaskerScreen'),
+  editprofile: lazyScreen(CUSTOMER_SCREENS, 'EditProfileScreen'),
+  changepassword: lazyScreen(CUSTOMER_SCREENS, 'ChangePasswordScreen'),
+  homepage: lazyScreen(CUSTOMER_SCREENS, 'CustomerHomeScreen'),
+  taskerhomepage: lazyScreen(PROVIDER_SCREENS, 'ProviderHomeScreen'),
+  taskerEarnings: lazyScreen(PROVIDER_SCREENS, 'EarningsScreen'),
+  paytasker: lazyScreen(CUSTOMER_SCREENS, 'QuotationScreen'),
+  receipt: lazyScreen(CUSTOMER_SCREENS, 'ReceiptScreen'),
+  reporting: lazyScreen(CUSTOMER_SCREENS, 'ReportingScreen'),
+  taskerpage: lazyScreen(CUSTOMER_SCREENS, 'ProviderListScreen'),
+  taskerprofilrepage: lazyScreen(CUSTOMER_SCREENS, 'ProviderProfileScreen'),
+  booking: lazyScreen(CUSTOMER_SCREENS, 'BookingScreen'),
+  PaymentPage: lazyScreen(CUSTOMER_SCREENS, 'PaymentModeScreen'),
+  cardList: lazyScreen(CUSTOMER_SCREENS, 'CardListScreen'),
+  addCardModal: lazyScreen(CUSTOMER_SCREENS, 'AddCardScreen'),
 };

@@ -1,8 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenServices } from '@/app/screenServices';
 import { theme } from '@/app/theme';
+import { strings } from '@/i18n';
 
 interface ScreenHeaderProps {
   title: string;
@@ -20,7 +21,7 @@ export function ScreenHeader({ title, backButton, borderBottom, main }: ScreenHe
   return (
     <View style={[styles.bar, borderBottom && styles.border]}>
       {backButton ? (
-        <Pressable onPress={navigation.goBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10}>
+        <Pressable onPress={navigation.goBack} accessibilityRole="button" accessibilityLabel={strings.back} hitSlop={10}>
           <Ionicons name="arrow-back" size={26} color={theme.textColor} />
         </Pressable>
       ) : null}

@@ -1,7 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '@/app/theme';
+import { strings } from '@/i18n';
 
 export interface Tag {
   name: string;
@@ -33,7 +34,7 @@ export function TagStrip<T extends Tag>({ tags, onSelectTag, remove = false, add
           style={styles.tag}
           onPress={() => onSelectTag?.(tag)}
           accessibilityRole="button"
-          accessibilityLabel={remove ? `Remove ${tag.name}` : tag.name}
+          accessibilityLabel={remove ? strings.removeNamed.replace('{name}', tag.name) : tag.name}
         >
           <Text style={styles.name}>{tag.name}</Text>
           {badge ? (

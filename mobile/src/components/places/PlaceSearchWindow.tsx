@@ -1,9 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useScreenServices } from '@/app/screenServices';
 import { theme } from '@/app/theme';
+import { strings } from '@/i18n';
 import type { PlaceDetails } from '@/services/places';
 
 import { usePlaceSuggestions } from './usePlaceSuggestions';
@@ -60,7 +61,7 @@ export function PlaceSearchWindow({
     <Modal visible={visible} animationType="slide" onRequestClose={close} accessibilityLabel={placeholder}>
       <View style={styles.window}>
         <View style={styles.header}>
-          <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12}>
+          <Pressable onPress={close} accessibilityRole="button" accessibilityLabel={strings.back} hitSlop={12}>
             <Ionicons name="arrow-back" size={26} color={theme.textColor} />
           </Pressable>
           <TextInput
@@ -72,7 +73,7 @@ export function PlaceSearchWindow({
             autoFocus
             autoCorrect={false}
           />
-          {loading || choosing ? <ActivityIndicator color={theme.brandPrimary} accessibilityLabel="Searching" /> : null}
+          {loading || choosing ? <ActivityIndicator color={theme.brandPrimary} accessibilityLabel={strings.searching} /> : null}
         </View>
         {notice ? <Text style={styles.notice}>{notice}</Text> : null}
         <FlatList

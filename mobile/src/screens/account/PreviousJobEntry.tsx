@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text, View } from 'react-native';
 
 import { theme } from '@/app/theme';
@@ -26,7 +26,7 @@ export function PreviousJobEntry({ job, asProvider, onHeart, heartBusy }: Previo
     <View style={styles.entry}>
       {point ? <JobMap point={point} height={214} /> : null}
       <View style={styles.card}>
-        <PersonPicture uri={job.customer.profileUrl} size={60} accessibilityLabel={`Picture of ${job.customer.name}`} />
+        <PersonPicture uri={job.customer.profileUrl} size={60} accessibilityLabel={strings.pictureOf.replace('{name}', String(job.customer.name))} />
         <View style={styles.middle}>
           <Text style={styles.name}>{asProvider ? job.customer.name : job.provider.name}</Text>
           {asProvider ? (
@@ -42,7 +42,7 @@ export function PreviousJobEntry({ job, asProvider, onHeart, heartBusy }: Previo
               </Text>
               <Text style={styles.line}>Address : {job.address}</Text>
               {job.rating ? (
-                <View style={styles.stars} accessibilityLabel={`Rated ${job.rating} stars`}>
+                <View style={styles.stars} accessibilityLabel={strings.ratedStars.replace('{rating}', String(job.rating))}>
                   {Array.from({ length: job.rating }, (_, i) => (
                     <Ionicons key={i} name="star" size={16} color={theme.brandSecondary} />
                   ))}
@@ -58,7 +58,7 @@ export function PreviousJobEntry({ job, asProvider, onHeart, heartBusy }: Previo
               onPress={onHeart}
               disabled={heartBusy || !job.provider.email}
               accessibilityLabel={
-                job.favourite ? `Remove ${job.provider.name} from favourites` : `Add ${job.provider.name} to favourites`
+                (job.favourite ? strings.removeFromFavourites : strings.addToFavourites).replace('{name}', String(job.provider.name))
               }
             />
           )}

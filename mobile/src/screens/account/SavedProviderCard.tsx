@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '@/app/theme';
@@ -8,6 +8,7 @@ import type { Strings } from '@/i18n';
 
 import { roundedUpRating } from './roundedUpRating';
 import type { SavedProvider } from './useSavedProviders';
+import { strings } from '@/i18n';
 import { catalogueLabel } from '@/screens/customer/catalogueLabel';
 
 interface SavedProviderCardProps {
@@ -22,8 +23,8 @@ export function SavedProviderCard({ provider, strings, onRemove }: SavedProvider
   const rating = roundedUpRating(provider.rating);
   const hasFee = provider.fee !== null && provider.fee !== undefined && String(provider.fee) !== '';
   return (
-    <View style={styles.card} accessibilityLabel={`Favourite ${name}`}>
-      <PersonPicture uri={provider.profileUrl ?? undefined} size={80} accessibilityLabel={`Picture of ${name}`} />
+    <View style={styles.card} accessibilityLabel={strings.favouriteNamed.replace('{name}', name)}>
+      <PersonPicture uri={provider.profileUrl ?? undefined} size={80} accessibilityLabel={strings.pictureOf.replace('{name}', name)} />
       <View style={styles.middle}>
         <Text style={styles.name} numberOfLines={2}>
           {name}
@@ -31,14 +32,14 @@ export function SavedProviderCard({ provider, strings, onRemove }: SavedProvider
         </Text>
         <View style={styles.ratingRow}>
           <Ionicons name="star" size={16} color={theme.brandSecondary} />
-          <Text style={styles.rating} accessibilityLabel={rating === null ? 'Not rated yet' : `Rated ${rating}`}>
+          <Text style={styles.rating} accessibilityLabel={rating === null ? strings.notRatedYet : strings.ratedValue.replace('{rating}', String(rating))}>
             {rating ?? '–'}
           </Text>
           {hasFee ? <Text style={styles.fee}>R{provider.fee}</Text> : null}
         </View>
       </View>
       <View style={styles.right}>
-        <HeartButton filled onPress={onRemove} accessibilityLabel={`Remove ${name} from favourites`} />
+        <HeartButton filled onPress={onRemove} accessibilityLabel={strings.removeFromFavourites.replace('{name}', name)} />
         <Pressable
           disabled
           accessibilityRole="button"
@@ -48,7 +49,7 @@ export function SavedProviderCard({ provider, strings, onRemove }: SavedProvider
         >
           <Text style={styles.bookText}>{strings.book}</Text>
         </Pressable>
-        <Text style={styles.soon}>Coming soon...</Text>
+        <Text style={styles.soon}>{strings.comingSoon}</Text>
       </View>
     </View>
   );

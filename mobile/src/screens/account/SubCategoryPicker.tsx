@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { FlatList, Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import type { CatalogueEntry } from '@brivanta/model';
 import { theme } from '@/app/theme';
 import { TagStrip } from '@/components/TagStrip';
 import type { Strings } from '@/i18n';
+import { strings } from '@/i18n';
 
 import { startingWith, subCategoriesOf, withNew } from './providerServices';
 
@@ -74,7 +75,7 @@ export function SubCategoryPicker({ category, strings, onDone, onClose }: SubCat
               style={styles.row}
               onPress={() => choose(item)}
               accessibilityRole="button"
-              accessibilityLabel={`Add ${item.name}`}
+              accessibilityLabel={strings.addNamed.replace('{name}', item.name)}
             >
               <View style={styles.plus}>
                 <Ionicons name="add" size={16} color="#ffffff" />

@@ -1,33 +1,48 @@
-import { ZxcvbnFactory } from '@zxcvbn-ts/core';
-import * as common from '@zxcvbn-ts/language-common';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '@/app/theme';
+import { strings } from '@/i18n';
 
-const strength = new ZxcvbnFactory({ dictionary: { ...common.dictionary }, graphs: common.adjacencyGraphs });
+type Scorer = (password: string) => number;
+
+// The dictionaries are a large part of the app's code, so they load in a chunk of their own
+// when a bar is first shown, not with the screens.
+let scorer: Promise<Scorer> | undefined;
+const loadScorer = (): Promise<Scorer> => (scorer ??= import('./passwordStrength').then((m) => m.passwordScore));
 
 // Each level's word is written in its colour, so each colour reads on white (at least 4.5 to 1).
 const LEVELS = [
-  { label: 'Too weak', colour: theme.danger },
-  { label: 'Weak', colour: '#c2410c' },
-  { label: 'Fair', colour: '#946800' },
-  { label: 'Good', colour: '#4d7c0f' },
-  { label: 'Strong', colour: '#2e7d32' },
+  { label: 'strengthTooWeak', colour: theme.danger },
+  { label: 'strengthWeak', colour: '#c2410c' },
+  { label: 'strengthFair', colour: '#946800' },
+  { label: 'strengthGood', colour: '#4d7c0f' },
+  { label: 'strengthStrong', colour: '#2e7d32' },
 ] as const;
 
 /** How hard the password typed so far is to guess, on a scale of five. */
 export function PasswordStrengthBar({ password, width }: { password: string; width: number }) {
-  const score = useMemo(() => (password ? strength.check(password).score : 0), [password]);
+  const [scoreOf, setScoreOf] = useState<Scorer | null>(null);
+  useEffect(() => {
+    let shown = true;
+    loadScorer()
+      .then((found) => shown && setScoreOf(() => found))
+      .catch(() => (scorer = undefined));
+    return () => {
+      shown = false;
+    };
+  }, []);
+  // Until the dictionaries are in, the bar says what an empty password would.
+  const score = useMemo(() => (password && scoreOf ? scoreOf(password) : 0), [password, scoreOf]);
   const level = LEVELS[score]!;
   return (
-    <View style={[styles.wrap, { width }]} accessible accessibilityLabel={`Password strength: ${level.label}`}>
+    <View style={[styles.wrap, { width }]} accessible accessibilityLabel={strings.passwordStrength.replace('{level}', strings[level.label])}>
       <View style={styles.track}>
         <View
           style={[styles.fill, { width: `${((score + 1) / LEVELS.length) * 100}%`, backgroundColor: level.colour }]}
         />
       </View>
-      <Text style={[styles.label, { color: level.colour }]}>{level.label}</Text>
+      <Text style={[styles.label, { color: level.colour }]}>{strings[level.label]}</Text>
     </View>
   );
 }

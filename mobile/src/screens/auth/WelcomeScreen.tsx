@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDi
 import { navigation } from '@/app/navigation';
 import type { SceneProps } from '@/app/scenes';
 import { useScreenServices } from '@/app/screenServices';
+import { fetchScreensAhead } from '@/app/screenGroups';
 import { useTheme } from '@/app/theme';
 import { LanguageMenu } from '@/components/LanguageMenu';
 import { RoundButton } from '@/components/RoundButton';
@@ -36,6 +37,11 @@ export function WelcomeScreen({ strings = appStrings }: SceneProps) {
     // Asked once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => {
+    // Drawn now: the forms this screen opens, and the homes after them, load while it is read.
+    fetchScreensAhead().catch((failure: unknown) => logger.warn('screens not fetched ahead', failure));
+  }, [logger]);
 
   const buttonWidth = Math.max(200, width - 120);
   return (

@@ -1,5 +1,5 @@
 import type { PlainPoint } from '@brivanta/model';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '@/app/theme';

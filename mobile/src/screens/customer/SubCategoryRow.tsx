@@ -1,10 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { CatalogueItem } from '@brivanta/model';
 
 import { theme } from '@/app/theme';
+import { strings } from '@/i18n';
 
 import { catalogueLabel } from './catalogueLabel';
 
@@ -30,7 +31,7 @@ export function SubCategoryRow({ category, highlighted, onChoose }: SubCategoryR
   };
   return (
     <View style={styles.row}>
-      <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Scroll back" hitSlop={8}>
+      <Pressable onPress={back} accessibilityRole="button" accessibilityLabel={strings.scrollBack} hitSlop={8}>
         <Ionicons name="chevron-back" size={22} color={theme.textColor} />
       </Pressable>
       <ScrollView ref={row} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.buttons}>
@@ -49,7 +50,7 @@ export function SubCategoryRow({ category, highlighted, onChoose }: SubCategoryR
           );
         })}
       </ScrollView>
-      <Pressable onPress={forward} accessibilityRole="button" accessibilityLabel="Scroll forward" hitSlop={8}>
+      <Pressable onPress={forward} accessibilityRole="button" accessibilityLabel={strings.scrollForward} hitSlop={8}>
         <Ionicons name="chevron-forward" size={22} color={theme.textColor} />
       </Pressable>
     </View>

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { cardExpiry, maskedCardNumber } from '@brivanta/model';
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';

@@ -1,5 +1,5 @@
 import { paths, pointOf, regionAround, type PlainPoint } from '@brivanta/model';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

@@ -1,4 +1,5 @@
-import { Ionicons } from '@expo/vector-icons';
+import { offerEndsAtOf } from '@brivanta/model';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenServices } from '@/app/screenServices';

@@ -1,49 +1,6 @@
-import { initializeApp } from 'firebase/app';
-
-import { openWindow } from '../browserWindow';
-import { devicePushToken } from '../push/devicePushToken';
-import { foregroundMessages } from '../push/foregroundMessages';
-import type { PushMessage } from '../push/pushMessage';
-import { settings } from '../settings';
-import type { BackendPort } from './backend';
-import { deviceStorage } from './deviceStorage';
-import { createFirebaseBackend } from './firebase/firebaseBackend';
-import { firebaseConfig } from './firebase/firebaseConfig';
-import { createLocalBackend } from './local/localBackend';
-import { storedSession, type KeyValue } from './local/sessionStore';
-import type { SocketLike } from './local/socketClient';
-
-const DEVICE_TOKEN_KEY = 'brivanta.deviceToken';
-
-/** A push token for this device, made once: the local server delivers to the devices holding it. */
-function keptDeviceToken(storage: KeyValue): () => Promise<string> {
-  return async () => {
-    const kept = await storage.getItem(DEVICE_TOKEN_KEY);
-    if (kept) return kept;
-    const made = `device-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
-    await storage.setItem(DEVICE_TOKEN_KEY, made);
-    return made;
-  };
-}
-
-/** The backend the app talks to, chosen by the build's settings. */
-export function createAppBackend(): BackendPort {
-  if (settings.backend === 'firebase') {
-    return createFirebaseBackend({
-      app: initializeApp(firebaseConfig),
-      deviceToken: devicePushToken,
-      onMessage: (listener) => foregroundMessages.subscribe(listener),
-      openWindow,
-    });
-  }
-  return createLocalBackend({
-    baseUrl: settings.localBackendUrl,
-    fetch: (input, init) => fetch(input, init),
-    connectSocket: (url) => new WebSocket(url) as unknown as SocketLike,
-    session: storedSession(deviceStorage),
-    deviceToken: keptDeviceToken(deviceStorage),
-    openWindow,
-    // Messages for this device are shown as notifications while the app is open.
-    onPush: (message) => foregroundMessages.deliver(message as PushMessage),
-  });
-}
+/**
+ * The backend the app talks to, chosen when the app is built. This module names the local
+ * adapter; for a build with EXPO_PUBLIC_BACKEND=firebase, metro.config.js bundles
+ * `appBackend.firebase.ts` in its place, so a bundle carries one adapter and never the other.
+ */
+export { createLocalAppBackend as createAppBackend } from './local/localAppBackend';

@@ -1,8 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '@/app/theme';
 import type { Strings } from '@/i18n';
+import { strings } from '@/i18n';
 
 interface ReportPicturesProps {
   strings: Strings;
@@ -30,11 +31,11 @@ export function ReportPictures({ strings, pictures, uploading, onTake, onRemove 
       </Pressable>
       {pictures.map((address, i) => (
         <View key={address} style={styles.row}>
-          <Image source={{ uri: address }} style={styles.thumbnail} accessibilityLabel={`Picture ${i + 1}`} />
+          <Image source={{ uri: address }} style={styles.thumbnail} accessibilityLabel={strings.pictureNumber.replace('{n}', String(i + 1))} />
           <Pressable
             onPress={() => onRemove(address)}
             accessibilityRole="button"
-            accessibilityLabel={`Remove picture ${i + 1}`}
+            accessibilityLabel={strings.removePictureNumber.replace('{n}', String(i + 1))}
             hitSlop={10}
           >
             <Ionicons name="close-circle" size={24} color={theme.danger} />
@@ -42,7 +43,7 @@ export function ReportPictures({ strings, pictures, uploading, onTake, onRemove 
         </View>
       ))}
       {uploading ? (
-        <ActivityIndicator style={styles.row} color={theme.brandPrimary} accessibilityLabel="Uploading picture" />
+        <ActivityIndicator style={styles.row} color={theme.brandPrimary} accessibilityLabel={strings.uploadingPicture} />
       ) : null}
     </View>
   );

@@ -1,5 +1,5 @@
 import { DATED_BOOKING_DATE_FORMAT, DATED_BOOKING_TIME_FORMAT } from '@brivanta/model';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import { useState } from 'react';

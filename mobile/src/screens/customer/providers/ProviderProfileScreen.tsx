@@ -1,9 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useScreenServices } from '@/app/screenServices';
 import { theme } from '@/app/theme';
 import { DEFAULT_PERSON } from '@/components/PersonPicture';
+import { strings } from '@/i18n';
 
 const SAMPLE = {
   name: 'Lindiwe Dlamini',
@@ -32,13 +33,13 @@ export function ProviderProfileScreen() {
           source={DEFAULT_PERSON}
           style={[styles.cover, { height: height / 3 + 50 }]}
           resizeMode="contain"
-          accessibilityLabel="Cover picture"
+          accessibilityLabel={strings.coverPicture}
         />
         <Pressable
           style={styles.back}
           onPress={navigation.goBack}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={strings.back}
           hitSlop={8}
         >
           <Ionicons name="arrow-back" size={22} color={theme.textColor} />
@@ -49,7 +50,7 @@ export function ProviderProfileScreen() {
           <Text style={styles.name}>{SAMPLE.name}</Text>
           <View style={styles.inline}>
             <Ionicons name="location" size={14} color={theme.mutedText} />
-            <Text style={styles.muted}>2 km away</Text>
+            <Text style={styles.muted}>{strings.kmAway.replace('{km}', '2')}</Text>
             <Ionicons name="star" size={14} color={theme.brandSecondary} />
             <Text style={styles.muted}>4</Text>
           </View>
@@ -60,7 +61,7 @@ export function ProviderProfileScreen() {
         </View>
       </View>
       <Text style={styles.paragraph}>{SAMPLE.biography}</Text>
-      <Pressable style={styles.notebook} accessibilityRole="button" accessibilityLabel="Notes">
+      <Pressable style={styles.notebook} accessibilityRole="button" accessibilityLabel={strings.notes}>
         <Ionicons name="book-outline" size={22} color="#ffffff" />
       </Pressable>
       <Text style={styles.heading} accessibilityRole="header">
@@ -71,15 +72,15 @@ export function ProviderProfileScreen() {
           <Text style={styles.reviewer}>{review.by}</Text>
           <Text style={styles.muted}>on {review.on}</Text>
           <View style={styles.inline}>
-            <Text style={styles.muted}>RATED:</Text>
+            <Text style={styles.muted}>{strings.ratedCaps}</Text>
             <Ionicons name="star" size={14} color={theme.brandSecondary} />
             <Text style={styles.muted}>{review.rating}</Text>
           </View>
           <Text style={styles.reviewText}>{review.text}</Text>
         </View>
       ))}
-      <Pressable style={styles.readAll} accessibilityRole="button" accessibilityLabel="Read all reviews">
-        <Text style={styles.readAllText}>Read all reviews</Text>
+      <Pressable style={styles.readAll} accessibilityRole="button" accessibilityLabel={strings.readAllReviews}>
+        <Text style={styles.readAllText}>{strings.readAllReviews}</Text>
       </Pressable>
     </ScrollView>
   );

@@ -1,0 +1,2 @@
+/** The Firebase build's `appBackend.ts` (see there and metro.config.js). */
+export { createFirebaseAppBackend as createAppBackend } from './firebase/firebaseAppBackend';
