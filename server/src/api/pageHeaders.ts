@@ -1,4 +1,4 @@
-import helmet from '@fastify/helmet';
+import helmet from 'helmet';
 import type { FastifyInstance } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 
@@ -25,9 +25,10 @@ const inlineScripts = ({ url }: IncomingMessage): string => (url?.startsWith('/p
  * Expo write their styles into <style> elements at run time, and pictures arrive as data: and
  * blob: addresses. The app frames its own legal pages, so frames of the same origin stay allowed.
  * There is no HSTS: the server speaks plain http, and a proxy in front that adds TLS sets it.
+ * The headers' middleware is built once (@fastify/helmet builds it again for every answer).
  */
 export async function pageHeaders(app: FastifyInstance, sources: PageSources): Promise<void> {
-  await app.register(helmet, {
+  const setHeaders = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -55,4 +56,5 @@ export async function pageHeaders(app: FastifyInstance, sources: PageSources): P
     // The browser map and the pictures also load from a development server on another port.
     crossOriginResourcePolicy: { policy: 'same-site' },
   });
+  app.addHook('onRequest', (request, reply, done) => setHeaders(request.raw, reply.raw, () => done()));
 }
