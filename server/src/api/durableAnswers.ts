@@ -8,8 +8,7 @@ import type { DocumentStore } from '../store/documentStore.js';
  * still undo. With no batch open this costs nothing.
  */
 export function answerWhenDurable(app: FastifyInstance, store: DocumentStore): void {
-  app.addHook('onSend', async (_request, _reply, payload) => {
-    await store.durable();
-    return payload;
+  app.addHook('onSend', (_request, _reply, payload, done) => {
+    store.durable().then(() => done(null, payload), done);
   });
 }

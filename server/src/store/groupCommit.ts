@@ -4,6 +4,8 @@ export interface BatchConnection {
   readonly inTransaction: boolean;
 }
 
+const ON_DISK = Promise.resolve();
+
 interface Waiter {
   resolve: () => void;
   reject: (error: unknown) => void;
@@ -55,7 +57,7 @@ export class GroupCommit<Change> {
 
   /** Resolves once everything written so far is on disk; rejects if its batch failed to commit. */
   durable(): Promise<void> {
-    if (!this.open) return Promise.resolve();
+    if (!this.open) return ON_DISK;
     return new Promise((resolve, reject) => this.waiting.push({ resolve, reject }));
   }
 
