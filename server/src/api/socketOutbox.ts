@@ -14,12 +14,25 @@ export interface QueuedListener {
 type Waiting = { frame: string } | QueuedSnapshot;
 type QueuedSnapshot = { listener: QueuedListener; snapshot: Snapshot };
 
-/** The outboxes with snapshots for the next turn, all sent by one callback. */
+/**
+ * Sockets sent to per turn of the event loop: a change heard by a thousand sockets takes several
+ * turns, so requests that come meanwhile are answered in between.
+ */
+const SOCKETS_PER_TURN = 100;
+
+/** The outboxes with snapshots to send, in the order they got them, sent by one callback per turn. */
 let due: SocketOutbox[] = [];
+let turnScheduled = false;
 const sendDue = () => {
-  const outboxes = due;
-  due = [];
+  turnScheduled = false;
+  const outboxes = due.length > SOCKETS_PER_TURN ? due.splice(0, SOCKETS_PER_TURN) : due.splice(0);
   for (const outbox of outboxes) outbox.sendDue();
+  scheduleTurn();
+};
+const scheduleTurn = () => {
+  if (turnScheduled || due.length === 0) return;
+  turnScheduled = true;
+  setImmediate(sendDue);
 };
 
 /**
@@ -62,11 +75,11 @@ export class SocketOutbox {
     this.lastWaiting.set(listener, queued);
     if (this.isDue) return;
     this.isDue = true;
-    if (due.length === 0) setImmediate(sendDue);
     due.push(this);
+    scheduleTurn();
   }
 
-  /** Called on the turn after snapshots were queued. */
+  /** Called on a turn after snapshots were queued. */
   sendDue(): void {
     this.isDue = false;
     this.flush();
