@@ -186,6 +186,7 @@ export const {
   cancelBooking,
   startTrip,
   startTask,
+  renewStartCode,
   completeTrip,
   setPaymentMethod,
   confirmPrice,
@@ -203,4 +204,3 @@ export const {
   bookTasker,
   answerDatedBooking,
 } = bound;
-  renewStartCode,
