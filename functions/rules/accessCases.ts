@@ -16,6 +16,7 @@ import {
   paths,
   type AcceptanceDocument,
   type AccountDocument,
+  type BookingStepReceipt,
   type CardRecord,
   type FavouriteRecord,
   type IssueReport,
@@ -177,6 +178,8 @@ const P_JOB = `${paths.tasks(P)}/jobP`;
 const A_JOB = `${paths.tasks(A)}/jobA`;
 const A_CODE = paths.startCode(A, 'bookingA');
 const START_CODE: JobStartCodeDocument = { bookingId: 'bookingA', code: '4821', wrongTries: 2 };
+const P_STEP = paths.stepReceipt(P, 'step-0001');
+const STEP_RECEIPT: BookingStepReceipt = { name: 'startTrip', answer: '{"status":200}', at: 1 };
 
 /**
  * The documents at each stage. U has only the report of its sign-up: it is about to write the others.
@@ -202,6 +205,7 @@ export function documentsAt(stage: Stage): Record<string, Data> {
     [`${paths.reports(A)}/reportA`]: { ...REPORT },
     [`${paths.reports(U)}/first`]: {},
     [A_CODE]: { ...START_CODE },
+    [P_STEP]: { ...STEP_RECEIPT },
   };
   if (stage === 'requested') return { ...docs, [requestOf(P)]: { ...REQUEST } };
   const records = { [P_JOB]: { ...job(A, P) }, [A_JOB]: { ...job(A, P) }, [acceptanceOf(P)]: {} };
@@ -593,6 +597,18 @@ const ROWS: Row[] = [
     list: { allowed: ['A'] },
     create: { allowed: [], path: paths.startCode(A, 'fresh'), data: { ...START_CODE, bookingId: 'fresh' } },
     update: { allowed: [], data: { wrongTries: 0 } },
+    delete: { allowed: [] },
+  },
+  // A repeated step is answered from what the server kept: a forged answer would answer for a step
+  // never taken. Its owner reads it.
+  {
+    what: "the answer kept for a provider's step",
+    stage: 'live',
+    path: P_STEP,
+    get: { allowed: ['P'] },
+    list: { allowed: ['P'] },
+    create: { allowed: [], path: paths.stepReceipt(P, 'step-0002'), data: { ...STEP_RECEIPT } },
+    update: { allowed: [], data: { answer: '{"status":200,"userTaskId":"forged"}' } },
     delete: { allowed: [] },
   },
   savedCard("a customer's card", 'A', `${paths.cards(A)}/cardA`),

@@ -8,7 +8,7 @@
  * booking document, written by the server. An account whose address is not
  * verified only creates its own documents at sign-up.
  */
-import { BUSY_STATUSES, isFacebookKey, paths, START_CODES_COLLECTION } from '@brivanta/model';
+import { BOOKING_STEPS_COLLECTION, BUSY_STATUSES, isFacebookKey, paths, START_CODES_COLLECTION } from '@brivanta/model';
 
 import type { AuthUser } from './auth/authService.js';
 import type { DocumentStore, PendingWrite, WriteGuard } from './store/documentStore.js';
@@ -130,6 +130,8 @@ export function writeGuard(_store: DocumentStore, caller: Caller | null): WriteG
     if (collection === 'trips') return checkOwnTripRecord(path, before, after);
     // Job-start codes are made and counted by the booking steps; not even their customer writes one.
     if (collection === START_CODES_COLLECTION) throw denied(`${path} is written by the booking steps`);
+    // The answers a repeated step is answered from: a forged one would answer for a step never taken.
+    if (collection === BOOKING_STEPS_COLLECTION) throw denied(`${path} is written by the booking steps`);
     // Saved cards are written by saveCard from what the card processor saved; their owner removes them.
     if (collection === 'payment' && after !== null) throw denied(`no access to ${path}`);
   };

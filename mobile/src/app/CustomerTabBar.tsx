@@ -17,6 +17,9 @@ const LOOKS: Readonly<Record<string, TabLook>> = {
   accountpage: { label: 'account', icon: 'person' },
 };
 
+/** The server functions of the bar's buttons, whose wait for the network the bar shows. */
+const BAR_STEPS = ['cancelBooking', 'completeTbm'];
+
 /** The customer's bar: the tabs at home, the booking's next step during a booking. */
 export function CustomerTabBar({ state, navigation }: BottomTabBarProps) {
   const dispatch = useAppDispatch();
@@ -70,5 +73,5 @@ export function CustomerTabBar({ state, navigation }: BottomTabBarProps) {
   } else if (userPageStatus === 'inprogress') {
     content = <TabBarButton label={strings.taskInProgress} disabled onPress={() => undefined} />;
   }
-  return <BottomBar>{content}</BottomBar>;
+  return <BottomBar steps={BAR_STEPS}>{content}</BottomBar>;
 }

@@ -16,6 +16,9 @@ const LOOKS: Readonly<Record<string, TabLook>> = {
   bookinghistory: { label: 'History', icon: 'book' },
 };
 
+/** The server functions of the bar's buttons, whose wait for the network the bar shows. */
+const BAR_STEPS = ['startTrip', 'startTask', 'completeTrip', 'closeBooking', 'cancelBooking'];
+
 /** The provider's bar: the tabs at home, the job's next step during a job. */
 export function ProviderTabBar({ state, navigation }: BottomTabBarProps) {
   const dispatch = useAppDispatch();
@@ -60,5 +63,5 @@ export function ProviderTabBar({ state, navigation }: BottomTabBarProps) {
   } else if (userPageStatus === 'collectFee') {
     content = <TabBarButton label={strings.Done} onPress={() => dispatch(TripActions.setDefaultTaskStatus())} />;
   }
-  return <BottomBar>{content}</BottomBar>;
+  return <BottomBar steps={BAR_STEPS}>{content}</BottomBar>;
 }

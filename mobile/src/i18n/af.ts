@@ -205,6 +205,11 @@ export const af: StringTable = {
   offerWithdrawn: 'Die kliënt het hierdie versoek teruggetrek.',
   offerNotOffered: 'Hierdie versoek is nie aan jou gestuur nie.',
   requestSentTo: 'Jou versoek is aan {count} TSP gestuur. Wag vir ’n antwoord…',
+  offerRound: 'Rondte {round} van {limit}',
+  offerHolding: '{count} TSP het jou versoek',
+  callOff: 'Kanselleer versoek',
+  noTspLeft:
+    'Daar is nou geen TSP meer om te vra nie. Jou plek, diens en beskrywing word gehou sodat jy weer kan probeer.',
   tooManyAttempts: 'Te veel pogings, probeer oor ’n paar minute weer',
 };
   ok: 'Goed',

@@ -205,6 +205,10 @@ export const ch: StringTable = {
   offerWithdrawn: '客户已撤回此请求。',
   offerNotOffered: '此请求未发送给您。',
   requestSentTo: '您的请求已发送给{count}位TSP，正在等待回复…',
+  offerRound: '第{round}轮，共{limit}轮',
+  offerHolding: '{count}位TSP收到了您的请求',
+  callOff: '撤回请求',
+  noTspLeft: '暂时没有可联系的TSP了。您的地点、服务和描述已保留，可以稍后重试。',
   tooManyAttempts: '尝试次数过多，请几分钟后再试',
 };
   ok: '确定',

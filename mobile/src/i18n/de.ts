@@ -206,6 +206,11 @@ export const de: StringTable = {
   offerWithdrawn: 'Der Kunde hat diese Anfrage zurückgezogen.',
   offerNotOffered: 'Diese Anfrage wurde nicht an Sie gesendet.',
   requestSentTo: 'Ihre Anfrage wurde an {count} TSP gesendet. Warten auf Antwort…',
+  offerRound: 'Runde {round} von {limit}',
+  offerHolding: '{count} TSP haben Ihre Anfrage',
+  callOff: 'Anfrage abbrechen',
+  noTspLeft:
+    'Gerade ist kein weiterer TSP verfügbar. Ort, Dienst und Beschreibung bleiben erhalten, Sie können es erneut versuchen.',
   tooManyAttempts: 'Zu viele Versuche, versuchen Sie es in ein paar Minuten erneut',
 };
   ok: 'OK',

@@ -212,6 +212,10 @@ export const en = {
   offerWithdrawn: 'The customer has withdrawn this request.',
   offerNotOffered: 'This request was not sent to you.',
   requestSentTo: 'Your request was sent to {count} TSP. Waiting for an answer…',
+  offerRound: 'Round {round} of {limit}',
+  offerHolding: 'Waiting for {count} TSP',
+  callOff: 'Call off',
+  noTspLeft: 'No TSP is left to ask just now. Your place, service and description are kept, so you can try again.',
   tooManyAttempts: 'Too many attempts, try again in a few minutes',
 } as const;
 

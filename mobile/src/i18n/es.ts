@@ -205,6 +205,11 @@ export const es: StringTable = {
   offerWithdrawn: 'El cliente retiró esta solicitud.',
   offerNotOffered: 'Esta solicitud no se le envió a usted.',
   requestSentTo: 'Su solicitud se envió a {count} TSP. Esperando respuesta…',
+  offerRound: 'Ronda {round} de {limit}',
+  offerHolding: '{count} TSP tienen su solicitud',
+  callOff: 'Anular solicitud',
+  noTspLeft:
+    'No queda ningún TSP disponible por ahora. Su lugar, servicio y descripción se conservan para que pueda intentarlo de nuevo.',
   tooManyAttempts: 'Demasiados intentos, vuelva a intentarlo en unos minutos',
 };
   ok: 'Aceptar',

@@ -206,6 +206,11 @@ export const fr: StringTable = {
   offerWithdrawn: 'Le client a retiré cette demande.',
   offerNotOffered: 'Cette demande ne vous a pas été envoyée.',
   requestSentTo: "Votre demande a été envoyée à {count} TSP. En attente d'une réponse…",
+  offerRound: 'Tour {round} sur {limit}',
+  offerHolding: '{count} TSP ont votre demande',
+  callOff: 'Annuler la demande',
+  noTspLeft:
+    "Aucun autre TSP n'est disponible pour le moment. Votre lieu, votre service et votre description sont conservés : vous pouvez réessayer.",
   tooManyAttempts: 'Trop de tentatives, réessayez dans quelques minutes',
 };
   ok: 'OK',

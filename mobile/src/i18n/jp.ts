@@ -205,6 +205,10 @@ export const jp: StringTable = {
   offerWithdrawn: 'お客様がこのリクエストを取り下げました。',
   offerNotOffered: 'このリクエストはあなたに送信されていません。',
   requestSentTo: 'リクエストを{count}人のTSPに送信しました。返答をお待ちください…',
+  offerRound: 'ラウンド {round} / {limit}',
+  offerHolding: '{count}人のTSPがリクエストを確認中',
+  callOff: 'リクエストを取り消す',
+  noTspLeft: '現在対応できるTSPがいません。場所・サービス・説明はそのまま残っているので、もう一度お試しください。',
   tooManyAttempts: '試行回数が多すぎます。数分後にもう一度お試しください',
 };
   ok: 'OK',

@@ -205,6 +205,11 @@ export const po: StringTable = {
   offerWithdrawn: 'O cliente retirou este pedido.',
   offerNotOffered: 'Este pedido não foi enviado para si.',
   requestSentTo: 'O seu pedido foi enviado a {count} TSP. A aguardar resposta…',
+  offerRound: 'Ronda {round} de {limit}',
+  offerHolding: '{count} TSP têm o seu pedido',
+  callOff: 'Anular pedido',
+  noTspLeft:
+    'Não resta nenhum TSP disponível de momento. O local, o serviço e a descrição ficam guardados para tentar de novo.',
   tooManyAttempts: 'Demasiadas tentativas, tente novamente daqui a alguns minutos',
 };
   ok: 'OK',

@@ -205,6 +205,10 @@ export const xh: StringTable = {
   offerWithdrawn: 'Umthengi usirhoxisile esi sicelo.',
   offerNotOffered: 'Esi sicelo asithunyelwanga kuwe.',
   requestSentTo: 'Isicelo sakho sithunyelwe kwii-TSP ezi-{count}. Kulindwe impendulo…',
+  offerRound: 'Umjikelo {round} kwe-{limit}',
+  offerHolding: 'Ii-TSP ezi-{count} zinesicelo sakho',
+  callOff: 'Rhoxisa isicelo',
+  noTspLeft: 'Akukho TSP iseleyo onokuyibuza ngoku. Indawo yakho, inkonzo nenkcazo zigciniwe ukuze uzame kwakhona.',
   tooManyAttempts: 'Amalinge maninzi kakhulu, zama kwakhona kwimizuzu embalwa',
 };
   ok: 'Kulungile',

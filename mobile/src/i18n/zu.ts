@@ -205,6 +205,10 @@ export const zu: StringTable = {
   offerWithdrawn: 'Ikhasimende lihoxise lesi sicelo.',
   offerNotOffered: 'Lesi sicelo asithunyelwanga kuwe.',
   requestSentTo: 'Isicelo sakho sithunyelwe kuma-TSP angu-{count}. Kulindwe impendulo…',
+  offerRound: 'Umjikelezo {round} kwengu-{limit}',
+  offerHolding: 'Ama-TSP angu-{count} anesicelo sakho',
+  callOff: 'Khansela isicelo',
+  noTspLeft: 'Ayikho i-TSP esele ongayibuza manje. Indawo yakho, isevisi nencazelo kugciniwe ukuze uzame futhi.',
   tooManyAttempts: 'Imizamo iningi kakhulu, zama futhi emizuzwini embalwa',
 };
   ok: 'Kulungile',

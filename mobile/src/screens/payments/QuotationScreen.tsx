@@ -6,6 +6,7 @@ import { PAYMENT_PAGE_KEY, type SceneProps } from '@/app/scenes';
 import { theme } from '@/app/theme';
 import { PersonPicture } from '@/components/PersonPicture';
 import { RoundButton } from '@/components/RoundButton';
+import { WaitingForNetwork } from '@/components/WaitingForNetwork';
 import { strings as appStrings } from '@/i18n';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import PaymentActions from '@/state/payment';
@@ -13,6 +14,9 @@ import PaymentActions from '@/state/payment';
 import { jobDayText, jobHoursText } from './jobTimes';
 import { PaymentMethodEntry } from './PaymentMethodEntry';
 import { catalogueLabel } from '@/screens/customer/catalogueLabel';
+
+/** The server functions of Confirm Price and the payment method chosen from here, whose wait for the network shows. */
+const QUOTATION_STEPS = ['confirmPrice', 'chargeCustomer', 'setPaymentMethod'];
 
 function Row({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
   return (
@@ -69,6 +73,7 @@ export function QuotationScreen({ strings = appStrings }: SceneProps) {
         <Row label={strings.total} value={`R${task.fee ?? ''}`} strong />
         <PaymentMethodEntry strings={strings} onPress={() => navigation.navigate(PAYMENT_PAGE_KEY)} />
       </ScrollView>
+      <WaitingForNetwork steps={QUOTATION_STEPS} />
       <RoundButton label={strings.pay} busy={loading} onPress={confirm} style={styles.footer} />
     </View>
   );

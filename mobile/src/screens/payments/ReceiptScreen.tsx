@@ -6,12 +6,16 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import type { SceneProps } from '@/app/scenes';
 import { RoundButton } from '@/components/RoundButton';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { WaitingForNetwork } from '@/components/WaitingForNetwork';
 import { theme } from '@/app/theme';
 import { strings as appStrings } from '@/i18n';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import TripActions from '@/state/trip';
 
 const STARS = [1, 2, 3, 4, 5] as const;
+
+/** The server function of Submit, whose wait for the network shows. */
+const RATING_STEPS = ['rateTasker'];
 
 /** How the payment went, then stars and a review for the provider. */
 export function ReceiptScreen({ strings = appStrings }: SceneProps) {
@@ -61,6 +65,7 @@ export function ReceiptScreen({ strings = appStrings }: SceneProps) {
           textAlignVertical="top"
         />
       </ScrollView>
+      <WaitingForNetwork steps={RATING_STEPS} />
       <RoundButton
         label={strings.submit}
         busy={loading}

@@ -212,6 +212,22 @@ for (const adapter of ADAPTERS) {
           assert.deepEqual([paidIn(acceptance), paidIn(request)], [acceptance.transactionId, acceptance.transactionId]);
         },
       );
+
+      test('a step sent again with its step id, as after a lost answer, is answered as the first time and taken once', async () => {
+        const acceptance = () => customer.docs.get(`users/${CUSTOMER}/taskerDetails/tasker`);
+        const bookingId = (await acceptance()).data!.bookingId;
+        const step = { as: 'customer', stepId: `cancel-${RUN}`, bookingId };
+        const first = await outcome(customer.functions.call('cancelBooking', step));
+        assert.deepEqual(first, { status: 200 });
+        const after = (await acceptance()).data;
+        assert.deepEqual(await outcome(customer.functions.call('cancelBooking', step)), first);
+        assert.deepEqual((await acceptance()).data, after, 'the repeat wrote nothing');
+        // The same step pressed anew is weighed again, and the booking is cancelled by now.
+        const anew = { ...step, stepId: `cancel-again-${RUN}` };
+        assert.equal(await outcome(customer.functions.call('cancelBooking', anew)), 'failed-precondition');
+        const stale = { as: 'customer', stepId: `cancel-stale-${RUN}`, bookingId: 'a-booking-long-gone' };
+        assert.equal(await outcome(customer.functions.call('cancelBooking', stale)), 'failed-precondition');
+      });
     },
   );
 }
