@@ -25,21 +25,19 @@ const firebaseEnv: Environment = {
   EXPO_PUBLIC_FIREBASE_APP_ID: '1:1234567890:web:0123456789abcdef',
 };
 
-/** The JavaScript of an export, all its chunks together. */
-function bundleOf(webDir: string): string {
-  return readdirSync(webDir, { recursive: true, encoding: 'utf8' })
-    .filter((file) => file.endsWith('.js'))
-    .map((file) => readFileSync(path.join(webDir, file), 'utf8'))
-    .join('\n');
+/** The JavaScript of an export: the scripts its page starts with, and all its chunks together. */
+function bundleOf(webDir: string): { initial: string; all: string } {
+  const page = readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  const initial = Array.from(page.matchAll(/<script src="\/([^"]+\.js)"/g), (match) => match[1]!);
+  const read = (file: string) => readFileSync(path.join(webDir, file), 'utf8');
+  const all = readdirSync(webDir, { recursive: true, encoding: 'utf8' }).filter((file) => file.endsWith('.js'));
+  assert.ok(initial.length > 0, 'the page names its scripts');
+  return { initial: initial.map(read).join('\n'), all: all.map(read).join('\n') };
 }
 
-/**
- * The backend settings inlined into a bundle. Both adapters are in every
- * bundle; the inlined setting is what picks one when the app starts.
- */
-function inlinedBackends(bundle: string): (string | undefined)[] {
-  return [...new Set(Array.from(bundle.matchAll(/\bbackend:(["'])(\w+)\1/g), (match) => match[2]))];
-}
+// What only each adapter's code holds: the local client's socket address, Firestore's host in the SDK.
+const LOCAL_ADAPTER = '/api/socket';
+const FIREBASE_SDK = 'firestore.googleapis.com';
 
 describe('the digest of the web build', () => {
   const withKey: Environment = { ...localEnv, EXPO_PUBLIC_MAPS_KEY: 'a-key' };
@@ -70,10 +68,16 @@ describe('the web build', () => {
 
     const local = bundleOf(localDir);
     const firebase = bundleOf(firebaseDir);
-    assert.deepEqual(inlinedBackends(local), ['local']);
-    assert.deepEqual(inlinedBackends(firebase), ['firebase']);
-    assert.ok(firebase.includes(DUMMY_PROJECT), 'the Firebase build holds its project settings');
-    assert.ok(!local.includes(DUMMY_PROJECT), 'the local build holds none of the Firebase settings');
+    // Each build bundles its own adapter alone; the Firebase SDK is not even in the start-up scripts.
+    assert.ok(local.initial.includes(LOCAL_ADAPTER), 'the local build starts with the local adapter');
+    assert.ok(!local.all.includes(FIREBASE_SDK), 'the local build holds no Firebase SDK');
+    assert.ok(firebase.all.includes(FIREBASE_SDK), 'the Firebase build holds the SDK');
+    assert.ok(!firebase.initial.includes(FIREBASE_SDK), 'the SDK loads after the start-up scripts');
+    assert.ok(!firebase.all.includes(LOCAL_ADAPTER), 'the Firebase build holds no local adapter');
+    assert.ok(firebase.all.includes(DUMMY_PROJECT), 'the Firebase build holds its project settings');
+    assert.ok(!local.all.includes(DUMMY_PROJECT), 'the local build holds none of the Firebase settings');
+    // The server sends these forms by Accept-Encoding.
+    for (const form of ['index.html.br', 'index.html.gz']) assert.ok(existsSync(path.join(localDir, form)), form);
 
     // An export empties its output folder first: the marker outlives only a skipped build.
     const marker = path.join(firebaseDir, 'kept-from-before');
