@@ -18,15 +18,18 @@ export interface AppServer {
 /** Documents by path, in the store before the server first starts (the demo accounts are made after). */
 export type SeedDocuments = Readonly<Record<string, Record<string, unknown>>>;
 
-/** The local server on a free port with a data folder of its own, removed on stop. */
-export async function startAppServer(documents: SeedDocuments = {}): Promise<AppServer> {
+/** The local server on a free port with a data folder of its own, removed on stop; `env` adds server settings. */
+export async function startAppServer(
+  documents: SeedDocuments = {},
+  env: Readonly<Record<string, string>> = {},
+): Promise<AppServer> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'brivanta-e2e-'));
   const store = new DocumentStore(path.join(dataDir, 'documents.sqlite'));
   for (const [docPath, data] of Object.entries(documents)) store.set(docPath, data, false);
   store.close();
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: REPO_ROOT,
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir },
+    env: { ...process.env, ...env, PORT: '0', DATA_DIR: dataDir },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

@@ -21,15 +21,19 @@ export interface BrowserSuite {
  * For a describe block: the server on a free port with a data folder of its
  * own and Debian's Chromium, started before the tests and stopped after them.
  * Each test opens its own browser contexts (a customer, a provider…).
- * `documents` are in the server's store from the start.
+ * `documents` are in the server's store from the start; `env` adds server settings.
  */
-export function browserSuite(prefix: string, documents?: SeedDocuments): BrowserSuite {
+export function browserSuite(
+  prefix: string,
+  documents?: SeedDocuments,
+  env?: Readonly<Record<string, string>>,
+): BrowserSuite {
   const suite = {
     shot: (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `${prefix}-${name}.png`) }),
   } as BrowserSuite;
   before(async () => {
     mkdirSync(ARTIFACTS, { recursive: true });
-    suite.server = await startAppServer(documents);
+    suite.server = await startAppServer(documents, env);
     suite.browser = await launchChromium();
   });
   after(async () => {

@@ -9,7 +9,13 @@ import { HttpsError, onCall } from 'firebase-functions/v2/https';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 import { logger } from 'firebase-functions';
 import { defineSecret, defineString } from 'firebase-functions/params';
-import { OFFER_ROUND_ENV_DEFAULTS, offerRoundSettingsOf } from '@brivanta/model';
+import {
+  geohashRangesAround,
+  isInArea,
+  NEARBY_FIELDS,
+  OFFER_ROUND_ENV_DEFAULTS,
+  offerRoundSettingsOf,
+} from '@brivanta/model';
 import nodemailer from 'nodemailer';
 import { isRawGeoPoint } from './callables/rawGeoPoint.js';
 import { callerOfToken } from './callerOfToken.js';
@@ -76,6 +82,13 @@ function storedGeo(value: unknown): unknown {
   return value;
 }
 
+/** A collection with equality filters, as both kinds of query begin. */
+function filtered(collection: string, filters: Parameters<ServerDocs['query']>[1]): FirebaseFirestore.Query {
+  let query: FirebaseFirestore.Query = db.collection(collection);
+  for (const [field, value] of filters) query = query.where(field, '==', value);
+  return query;
+}
+
 const docs: ServerDocs = {
   get: async (path) => {
     const snapshot = await db.doc(path).get();
@@ -84,12 +97,23 @@ const docs: ServerDocs = {
   set: async (path, data, { merge }) => {
     await db.doc(path).set(storedGeo(data) as Data, { merge });
   },
-  query: async (collection, filters, range) => {
-    let query: FirebaseFirestore.Query = db.collection(collection);
-    for (const [field, value] of filters) query = query.where(field, '==', value);
-    if (range) query = query.orderBy(range.field).startAt(range.start).endAt(range.end);
-    const found = await query.get();
+  query: async (collection, filters) => {
+    const found = await filtered(collection, filters).get();
     return found.docs.map((doc) => ({ id: doc.id, data: rawGeo(doc.data()) as Data }));
+  },
+  queryNear: async (collection, filters, area) => {
+    const { latitude, longitude } = area.centre;
+    // One query per geohash range, each served by the composite index the app's search uses.
+    const ranges = geohashRangesAround(latitude, longitude, area.radiusKm).map(([start, end]) =>
+      filtered(collection, filters).orderBy(NEARBY_FIELDS.hash).startAt(start).endAt(end).get(),
+    );
+    const found = new Map<string, Data>();
+    for (const result of await Promise.all(ranges)) {
+      for (const doc of result.docs) found.set(doc.id, rawGeo(doc.data()) as Data);
+    }
+    return [...found]
+      .filter(([, data]) => isInArea(area, data[NEARBY_FIELDS.point]))
+      .map(([id, data]) => ({ id, data }));
   },
   transaction: (work) =>
     db.runTransaction(

@@ -4,6 +4,7 @@
  * the same names and defaults on both backends.
  */
 import { OFFER_WINDOW_MS } from './booking';
+import { NEARBY_RADIUS_KM } from './nearbyArea';
 
 export interface OfferRoundSettings {
   /** How long each round's providers have to accept. */
@@ -18,7 +19,7 @@ export interface OfferRoundSettings {
 
 export const OFFER_ROUND_DEFAULTS: Readonly<OfferRoundSettings> = Object.freeze({
   offerWindowMs: OFFER_WINDOW_MS,
-  ringsKm: Object.freeze([10, 15, 20]),
+  ringsKm: Object.freeze([NEARBY_RADIUS_KM, 15, 20]),
   providersPerRound: 3,
   roundLimit: 4,
 });

@@ -45,7 +45,8 @@ export const declineRequest: Callable = async (payload, context, deps) => {
  */
 export const expireRequests: Callable = async (_payload, context, deps) => {
   const progress = await advanceOffer(deps, signedIn(context));
-  return { ...OK, ...progress };
+  // How long until it is worth asking again, by the server's clock, so no device clock decides.
+  return { ...OK, ...progress, dueInMs: progress.open ? Math.max(0, progress.dueAt - deps.now()) : null };
 };
 
 /**

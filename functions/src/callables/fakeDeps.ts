@@ -1,4 +1,10 @@
-import { OFFER_ROUND_DEFAULTS, type OfferRoundSettings } from '@brivanta/model';
+import {
+  isInArea,
+  NEARBY_FIELDS,
+  OFFER_ROUND_DEFAULTS,
+  type NearbyArea,
+  type OfferRoundSettings,
+} from '@brivanta/model';
 
 import { fakePayPal } from '../payments/fakePayPal.js';
 import {
@@ -9,11 +15,7 @@ import {
   type Data,
   type OutgoingMail,
   type PushMessage,
-  type TextRange,
 } from './ports.js';
-
-const inRange = (value: unknown, { start, end }: TextRange) =>
-  typeof value === 'string' && value >= start && value <= end;
 
 /** Documents in a map, merged field by field as both stores merge, for tests of the callables. */
 export function fakeDocs(initial: Record<string, Data> = {}) {
@@ -27,6 +29,11 @@ export function fakeDocs(initial: Record<string, Data> = {}) {
     }
     return merged;
   };
+  const query = async (collection: string, filters: readonly (readonly [string, unknown])[]) =>
+    [...docs.entries()]
+      .filter(([path]) => path.startsWith(`${collection}/`) && !path.slice(collection.length + 1).includes('/'))
+      .filter(([, data]) => filters.every(([name, value]) => data[name] === value))
+      .map(([path, data]) => ({ id: path.split('/').at(-1)!, data: structuredClone(data) }));
   const get = async (path: string) => structuredClone(docs.get(path) ?? null);
   const set = async (path: string, data: Data, { merge }: { merge: boolean }) => {
     docs.set(path, merge ? deepMerge(docs.get(path) ?? {}, data) : structuredClone(data));
@@ -43,12 +50,9 @@ export function fakeDocs(initial: Record<string, Data> = {}) {
         queue = run.catch(() => undefined);
         return run;
       },
-      query: async (collection: string, filters: readonly (readonly [string, unknown])[], range?: TextRange) =>
-        [...docs.entries()]
-          .filter(([path]) => path.startsWith(`${collection}/`) && !path.slice(collection.length + 1).includes('/'))
-          .filter(([, data]) => filters.every(([name, value]) => data[name] === value))
-          .filter(([, data]) => !range || inRange(data[range.field], range))
-          .map(([path, data]) => ({ id: path.split('/').at(-1)!, data: structuredClone(data) })),
+      query,
+      queryNear: async (collection: string, filters: readonly (readonly [string, unknown])[], area: NearbyArea) =>
+        (await query(collection, filters)).filter(({ data }) => isInArea(area, data[NEARBY_FIELDS.point])),
     },
   };
 }

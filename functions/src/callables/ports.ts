@@ -1,4 +1,4 @@
-import type { OfferRoundSettings } from '@brivanta/model';
+import type { NearbyArea, OfferRoundSettings } from '@brivanta/model';
 
 import type { PayPalOrders } from '../payments/paypalOrders.js';
 
@@ -8,21 +8,18 @@ import type { PayPalOrders } from '../payments/paypalOrders.js';
  */
 export type Data = Record<string, unknown>;
 
-export interface TextRange {
-  field: string;
-  start: string;
-  end: string;
-}
+export type QueryFilter = readonly [string, string | number | boolean | null];
 
 /** Documents as server code sees them: geo points arrive as raw `{ _latitude, _longitude }`. */
 export interface ServerDocs {
   get(path: string): Promise<Data | null>;
   set(path: string, data: Data, options: { merge: boolean }): Promise<void>;
-  query(
+  query(collection: string, filters: readonly QueryFilter[]): Promise<{ id: string; data: Data }[]>;
+  /** As `query`, of the documents whose `location` lies strictly within the area, read by its geohash cells. */
+  queryNear(
     collection: string,
-    filters: readonly (readonly [string, string | number | boolean | null])[],
-    /** A text field between two values, both included, such as one geohash range. */
-    range?: TextRange,
+    filters: readonly QueryFilter[],
+    area: NearbyArea,
   ): Promise<{ id: string; data: Data }[]>;
   /** Runs reads and writes so that no other write to the same documents comes between them. */
   transaction<T>(work: (docs: Pick<ServerDocs, 'get' | 'set'>) => Promise<T>): Promise<T>;

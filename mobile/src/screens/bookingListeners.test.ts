@@ -52,6 +52,13 @@ describe('the customer home acting on the acceptance document', () => {
   test.each<[string, DocData, object[], string | null, string[]]>([
     ['rejected', { status: 'rejected' }, [], 'Request not accepted', []],
     [
+      'rejected once nobody is left for the rounds',
+      { status: 'rejected', nobodyLeft: true },
+      [],
+      'No TSP is left to ask just now. Your place, service and description are kept, so you can try again.',
+      [],
+    ],
+    [
       'accepted',
       accepted,
       [

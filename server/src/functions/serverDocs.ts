@@ -33,8 +33,10 @@ export function serverDocs(store: DocumentStore): ServerDocs {
     set: async (path, data, { merge }) => {
       store.set(path, storedGeo(data) as JsonRecord, merge);
     },
-    query: async (collection, filters, range) =>
-      store.query(collection, filters, range).map((found) => ({ id: found.id, data: rawGeo(found.data) as Data })),
+    query: async (collection, filters) =>
+      store.query(collection, filters).map((found) => ({ id: found.id, data: rawGeo(found.data) as Data })),
+    queryNear: async (collection, filters, area) =>
+      store.queryNear(collection, filters, area).map((found) => ({ id: found.id, data: rawGeo(found.data) as Data })),
     transaction: (work) => {
       const run = queue.then(() => work(docs));
       queue = run.catch(() => undefined);

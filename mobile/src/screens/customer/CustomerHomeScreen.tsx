@@ -8,7 +8,7 @@ import type { MapMarker } from '@/components/map/appMap.types';
 import { PlaceSearchWindow } from '@/components/places/PlaceSearchWindow';
 import { strings } from '@/i18n';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import TripActions from '@/state/trip';
+import TripActions, { type OfferSearch } from '@/state/trip';
 import UserActions from '@/state/user';
 
 import { useTaskerRoute } from '../useTaskerRoute';
@@ -30,12 +30,21 @@ function markersOf(entries: readonly Record<string, unknown>[] | null): MapMarke
   });
 }
 
+/** The round of offers and how many providers hold it, once the first round went out. */
+const offerSearchLines = ({ round, roundLimit, holding }: OfferSearch): string[] =>
+  round === 0
+    ? []
+    : [
+        strings.offerRound.replace('{round}', String(round)).replace('{limit}', String(roundLimit)),
+        strings.offerHolding.replace('{count}', String(holding)),
+      ];
+
 /** Where the customer sets the place, picks a service, books and follows the booking. */
 export function CustomerHomeScreen() {
   const dispatch = useAppDispatch();
   const { userPageStatus, nearTaskers, Physicaladdress, gpsLoc, fetchTaskers, taskerDetails, paymentVisible } =
     useAppSelector((state) => state.user);
-  const { origin, region } = useAppSelector((state) => state.trip);
+  const { origin, region, offerSearch } = useAppSelector((state) => state.trip);
   const [placeSearch, setPlaceSearch] = useState(false);
   useCustomerHomeListeners();
 
@@ -90,7 +99,16 @@ export function CustomerHomeScreen() {
       </View>
       {panel}
       {confirmed && paymentVisible ? <ServiceFeeModal /> : null}
-      <SearchingOverlay visible={fetchTaskers} text={tbm ? strings.fetchTaskers1 : strings.fetchTaskers} />
+      <SearchingOverlay
+        visible={fetchTaskers || offerSearch !== null}
+        text={tbm ? strings.fetchTaskers1 : strings.fetchTaskers}
+        details={offerSearch ? offerSearchLines(offerSearch) : []}
+        callOff={
+          offerSearch && !fetchTaskers
+            ? { label: strings.callOff, onPress: () => dispatch(TripActions.callOffRequest()) }
+            : null
+        }
+      />
       <PlaceSearchWindow
         visible={placeSearch}
         onClose={() => setPlaceSearch(false)}

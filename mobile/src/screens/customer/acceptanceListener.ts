@@ -33,7 +33,13 @@ const nothing: Reaction = () => undefined;
  */
 const REACTIONS: Readonly<Record<BookingStatus, Reaction>> = {
   requested: nothing,
-  rejected: (_data, _task, { alerts, strings }) => alerts.show({ message: strings.requestNotAccepted }),
+  rejected: (data, _task, { alerts, strings }) =>
+    // Nobody was left for the server's rounds; the booking page keeps the customer's choices for another try.
+    alerts.show(
+      data.nobodyLeft === true
+        ? { title: strings.requestNotAccepted, message: strings.noTspLeft }
+        : { message: strings.requestNotAccepted },
+    ),
   accepted: (data, task, { dispatch }) => {
     if (task?.onTrip !== false) return;
     dispatch(UserActions.setUserPageStatus('bookingConfirmed'));

@@ -10,10 +10,12 @@ import TripActions from '@/state/trip';
 
 import { askPushToken } from '../askPushToken';
 import { onAcceptanceDocument } from './acceptanceListener';
+import { offerSearchOf } from './offerSearchOf';
 
 /**
  * Attached when the customer home is first shown and kept for the run: the
- * acceptance listener, the position watch and the push token request.
+ * acceptance listener (with the request's rounds while it searches), the position watch and the
+ * push token request.
  */
 export function useCustomerHomeListeners(): void {
   const services = useScreenServices();
@@ -29,7 +31,11 @@ export function useCustomerHomeListeners(): void {
       stops.push(
         backend.docs.listen(
           paths.acceptance(id),
-          (snapshot) => onAcceptanceDocument(snapshot.data, deps),
+          (snapshot) => {
+            onAcceptanceDocument(snapshot.data, deps);
+            // The rounds change the document while its status stays "requested".
+            dispatch(TripActions.setOfferSearch(offerSearchOf(snapshot.data)));
+          },
           (failure) => logger.warn('acceptance listener stopped', failure.message),
         ),
       );

@@ -18,8 +18,11 @@ const REQUEST = {
   },
 };
 
-/** An offer made `ago` ms before now on the server, whose clock runs `ahead` ms ahead of the device. */
-async function showRequest({ ago = 0, ahead = 0 } = {}) {
+/**
+ * An offer made `ago` ms before now on the server, whose clock runs `ahead` ms ahead of the
+ * device; with `windowMs` the server wrote its end, as it does for a window of its own setting.
+ */
+async function showRequest({ ago = 0, ahead = 0, windowMs = 0 } = {}) {
   jest.useFakeTimers({ now: 1_800_000_000_000 });
   const clock = { now: () => Date.now() + ahead, sync: async () => undefined };
   const answers: string[] = [];
@@ -28,7 +31,15 @@ async function showRequest({ ago = 0, ahead = 0 } = {}) {
       answers.push(type);
     } as never;
   const { store } = await storeAfterRun(
-    { id: 'sipho@example.co.za', modalVisible: true, userDetails: { ...REQUEST, requestedAt: clock.now() - ago } },
+    {
+      id: 'sipho@example.co.za',
+      modalVisible: true,
+      userDetails: {
+        ...REQUEST,
+        requestedAt: clock.now() - ago,
+        ...(windowMs ? { offerEndsAt: clock.now() - ago + windowMs } : {}),
+      },
+    },
     {
       services: {},
       groups: [
@@ -76,6 +87,7 @@ describe('the request modal', () => {
   test.each([
     ['an offer opened again 12 s into it', { ago: 12_000 }, '00:18 SEC'],
     ['a device clock 5 s behind the server', { ahead: 5_000, ago: 5_000 }, '00:25 SEC'],
+    ['an offer whose window the server set to 8 s', { windowMs: 8_000, ago: 1_000 }, '00:07 SEC'],
   ])('%s shows the time really left', async (_, offer, shown) => {
     await showRequest(offer);
     expect(screen.getByText(shown)).toBeTruthy();
@@ -86,6 +98,13 @@ describe('the request modal', () => {
     expect(screen.getByText('00:00 SEC')).toBeTruthy();
     fireEvent.press(screen.getByText('Accept'));
     expect(answers).toEqual([]);
+  });
+
+  test("a shorter window the server set times out at its own end, not the default's", async () => {
+    const answers = await showRequest({ windowMs: 8_000 });
+    act(() => jest.advanceTimersByTime(9_000));
+    expect(screen.getByText('00:00 SEC')).toBeTruthy();
+    expect(answers).toEqual(['time-out']);
   });
 
   test.each([

@@ -21,7 +21,9 @@ export function RequestModal() {
   const request = useAppSelector((state) => state.user.userDetails);
   const { clock } = useScreenServices();
   const requestedAt = typeof request?.requestedAt === 'number' ? request.requestedAt : clock.now();
-  const left = useOfferCountdown(requestedAt, clock, () => dispatch(TripActions.setStatuses()));
+  const left = useOfferCountdown(requestedAt, offerEndsAtOf(request ?? { requestedAt }), clock, () =>
+    dispatch(TripActions.setStatuses()),
+  );
   const open = left > 0;
   const customer = (request?.userData ?? {}) as { name?: string; profileUrl?: string; jobdescription?: string };
   const task = request?.taskDetails as { category?: string } | undefined;

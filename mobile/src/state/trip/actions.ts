@@ -2,7 +2,7 @@ import type { DatedBookingAnswer, PlaceRecord } from '@brivanta/model';
 
 import { args, createActions, record, type ActionsOf } from '../actionTable';
 import type { DocumentRecord } from '../user/types';
-import type { RoutePoint } from './types';
+import type { OfferSearch, RoutePoint } from './types';
 
 type Booking = DocumentRecord | null;
 
@@ -62,6 +62,10 @@ const table = {
   taskerCancelBooking: args()(),
   rejectBooking: args()(),
   setStatuses: args()(),
+  /** Where the server's rounds of offers stand, as the customer's acceptance document tells; null when not searching. */
+  setOfferSearch: args<{ search: OfferSearch | null }>()('search'),
+  /** The customer calls off a request nobody has taken yet. */
+  callOffRequest: args()(),
   setUserTaskId: args<{ Id: string | null }>()('Id'),
   setTaskerTaskId: args<{ Id: string | null }>()('Id'),
   setTotalAmount: args<{ Amount: string | null }>()('Amount'),

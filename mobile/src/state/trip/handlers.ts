@@ -90,3 +90,5 @@ export const setTotalAmount: On<'SET_TOTAL_AMOUNT'> = (state, { Amount }) => ({ 
 export const setJobDetail: On<'SET_JOB_DETAIL'> = (state, { Detail }) => ({ ...state, fullDetail: Detail });
 
 export const changeTabIndex: On<'CHANGE_TAB_INDEX'> = (state, { index }) => ({ ...state, tabIndex: index });
+
+export const setOfferSearch: On<'SET_OFFER_SEARCH'> = (state, { search }) => ({ ...state, offerSearch: search });

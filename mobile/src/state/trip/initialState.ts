@@ -33,4 +33,5 @@ export const INITIAL_STATE: Readonly<TripState> = deepFreeze<TripState>({
   loading: false,
   transactionStatus: false,
   tabIndex: 0,
+  offerSearch: null,
 });

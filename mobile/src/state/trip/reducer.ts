@@ -28,4 +28,5 @@ export const reducer = createReducer<Readonly<TripState>, TripAction>(INITIAL_ST
   [TripTypes.SET_TOTAL_AMOUNT]: on.setTotalAmount,
   [TripTypes.SET_JOB_DETAIL]: on.setJobDetail,
   [TripTypes.CHANGE_TAB_INDEX]: on.changeTabIndex,
+  [TripTypes.SET_OFFER_SEARCH]: on.setOfferSearch,
 });

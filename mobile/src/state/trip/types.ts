@@ -20,6 +20,14 @@ export interface TripOptions {
 
 export type TripRegion = Partial<PlaceRecord> & MapRegion;
 
+/** The customer's request while the server offers it round by round. */
+export interface OfferSearch {
+  round: number;
+  roundLimit: number;
+  /** How many providers hold the round now. */
+  holding: number;
+}
+
 export interface TripState {
   origin: PlaceRecord | null;
   region: TripRegion | null;
@@ -48,4 +56,5 @@ export interface TripState {
   loading: boolean;
   transactionStatus: boolean | null;
   tabIndex: number;
+  offerSearch: OfferSearch | null;
 }

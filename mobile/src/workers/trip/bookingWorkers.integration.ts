@@ -81,6 +81,27 @@ describe('booking lifecycle', () => {
     await eventually(async () => (await status(customer.backend, acceptanceOf(customer))) === 'rejected');
   });
 
+  test('the customer calls a searching request off: the rounds stop and both providers are told it was withdrawn', async () => {
+    const { customer, first, second } = await booking();
+    customer.store.dispatch(TripActions.callOffRequest());
+    await eventually(async () => (await status(customer.backend, acceptanceOf(customer))) === 'default');
+    const acceptance = (await customer.backend.docs.get(acceptanceOf(customer))).data!;
+    assert.equal(acceptance.calledOff, true);
+    for (const provider of [first, second]) {
+      assert.deepEqual((await provider.backend.docs.get(requestOf(provider))).data?.closedOffer, {
+        reason: 'withdrawn',
+        bookingId: acceptance.bookingId,
+      });
+      await eventually(() => provider.alerts.length > 0);
+      assert.equal(provider.store.getState().user.modalVisible, false);
+    }
+    // An Accept after the call-off is refused with the same reason.
+    accept(first);
+    await eventually(() => first.alerts.length > 1);
+    assert.deepEqual(first.alerts[1], first.alerts[0]);
+    assert.equal(await status(customer.backend, acceptanceOf(customer)), 'default');
+  });
+
   test('a cancelled booking is closed by the provider: both documents hold only "default"', async () => {
     const { customer, first } = await booking();
     accept(first);

@@ -44,6 +44,8 @@ export function* requestTripWorker() {
     payload = {
       allTaskers: JSON.stringify(user.allTasker ?? []),
       location: trip.origin,
+      // The server's later rounds search the rings around the place for this category.
+      category: user.tasker,
       tbm: tbmFields(user.Physicaladdress),
       user: {
         email: key,
@@ -75,12 +77,40 @@ export function* requestTripWorker() {
     position: 'bottom',
     duration: 4000,
   });
-  // Providers whose devices are away cannot let their offers run out: the server does, on its clock.
-  yield delay(OFFER_WINDOW_MS + OFFER_GRACE_MS);
+  yield* followOfferRounds(io);
+}
+
+/** How long after a round is due the device asks again, so the server's clock has surely passed it. */
+const ASK_AFTER_DUE_MS = 250;
+
+/**
+ * While the request is searching, asks the server to move it on each time its round is due, as
+ * the server says. The server decides by its own clock; on Firebase these calls are what moves
+ * a round on between the sweeps when the providers' devices are away.
+ */
+function* followOfferRounds(io: WorkerServices) {
+  for (;;) {
+    let answer: { data: { open?: boolean; dueInMs?: number } };
+    try {
+      answer = yield call(io.backend.functions.call, 'expireRequests', {});
+    } catch (failure) {
+      io.logger.warn('offer not moved on', reason(failure));
+      return;
+    }
+    if (answer.data.open !== true) return;
+    yield delay((answer.data.dueInMs ?? OFFER_WINDOW_MS + OFFER_GRACE_MS) + ASK_AFTER_DUE_MS);
+  }
+}
+
+/** The customer calls off a request still searching: the server stops the rounds and closes the offers. */
+export function* callOffRequestWorker() {
+  const io: WorkerServices = yield* services();
   try {
-    yield call(io.backend.functions.call, 'expireRequests', {});
+    yield call(io.backend.functions.call, 'callOffRequest', {});
+    yield put(TripActions.setOfferSearch(null));
   } catch (failure) {
-    io.logger.warn('offer not closed', reason(failure));
+    io.logger.warn('request not called off', reason(failure));
+    io.alerts.show({ message: String(reason(failure)) });
   }
 }
 

@@ -3,6 +3,7 @@ import { TripTypes, type TripAction } from '@/state/trip';
 import { watchLatest, workersOf } from '../watchLatest';
 import {
   acceptTripWorker,
+  callOffRequestWorker,
   cancelBookingWorker,
   rejectBookingWorker,
   requestTripWorker,
@@ -26,6 +27,7 @@ export const tripWorkers = workersOf<TripAction>()({
   [TripTypes.REJECT_BOOKING]: rejectBookingWorker,
   [TripTypes.SET_STATUSES]: setStatusesWorker,
   [TripTypes.CANCEL_BOOKING]: cancelBookingWorker,
+  [TripTypes.CALL_OFF_REQUEST]: callOffRequestWorker,
   [TripTypes.TASKER_CANCEL_BOOKING]: taskerCancelBookingWorker,
   [TripTypes.SET_DEFAULT_TASK_STATUS]: setDefaultTaskStatusWorker,
   [TripTypes.START_TRIP]: startTripWorker,

@@ -78,7 +78,10 @@ for (const adapter of ADAPTERS) {
             jobdescription: 'Leaking tap',
           },
         });
-        assert.deepEqual({ ...(answer.data as object), requestedAt: 0 }, { status: 200, requested: 1, requestedAt: 0 });
+        assert.deepEqual(
+          { ...(answer.data as object), requestedAt: 0 },
+          { status: 200, requested: 1, requestedAt: 0, round: 1 },
+        );
         await eventually(() => providerSees.some((s) => s.data?.status === 'requested'));
         const request = providerSees.at(-1)!.data as { taskDetails: { taskerLoc: unknown } };
         assert.deepEqual(JSON.parse(JSON.stringify(request.taskDetails.taskerLoc)), {
