@@ -2,7 +2,15 @@
  * Prints the delay from each step a provider takes to the customer's screen
  * changing, over 20 jobs in Chromium on the local backend.
  */
-import { alertSays, describeJob, goOnline, payServiceFee, requestModal } from '../../e2e/src/people.ts';
+import {
+  alertSays,
+  describeJob,
+  goOnline,
+  payServiceFee,
+  requestModal,
+  startCodeEntry,
+  startCodeOnPanel,
+} from '../../e2e/src/people.ts';
 import { textAppearance } from './pageClock';
 import { onTwoPhones, press } from './twoPhones';
 
@@ -26,7 +34,15 @@ await onTwoPhones(
       await fee.getByRole('button', { name: 'OK' }).click();
       await alertSays(provider.page, 'Payment has been successfully done by client');
       await step('"Start Trip" -> "TSP will arrive in few minutes."', 'Start Trip', 'TSP will arrive in few minutes.');
-      await step('"Start Job" -> "in progress" panel', 'Start Job', 'Await quotation for approval.');
+      // Measured from the entry's own "Start Job", once the customer's code is typed.
+      const code = await startCodeOnPanel(customer.page);
+      await provider.page.getByRole('button', { name: 'Start Job' }).click();
+      await startCodeEntry(provider.page).getByLabel('Job start code').fill(code);
+      await measure(
+        '"Start Job" with the code -> "in progress" panel',
+        () => textAppearance(customer.page, 'Await quotation for approval.'),
+        () => startCodeEntry(provider.page).getByRole('button', { name: 'Start Job' }).click(),
+      );
       await provider.page.getByLabel('Enter total job fees').fill('350');
       await step('"Send for Approval" -> quotation', 'Send for Approval', 'Confirm Price');
       await customer.page.getByRole('button', { name: 'Confirm Price' }).click();

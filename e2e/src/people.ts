@@ -97,3 +97,22 @@ export async function payServiceFee(page: Page) {
 export async function cancelBeforePaying(page: Page): Promise<void> {
   await page.getByRole('alert', { name: 'Service fee' }).getByRole('button', { name: 'Cancel' }).click();
 }
+
+/** The job-start code as the customer's panel shows it, once the provider is on the way. */
+export async function startCodeOnPanel(customer: Page): Promise<string> {
+  const shown = customer.getByTestId('job-start-code');
+  await shown.waitFor();
+  return (await shown.innerText()).trim();
+}
+
+/** The provider's window that asks for the customer's code. */
+export const startCodeEntry = (provider: Page) => provider.getByRole('alert', { name: 'Start Job' });
+
+/** "Start Job": the provider opens the code entry and types `code`, by default the one the customer's panel shows. */
+export async function startJob(provider: Page, customer: Page, code?: string): Promise<void> {
+  const told = code ?? (await startCodeOnPanel(customer));
+  await provider.getByRole('button', { name: 'Start Job' }).first().click();
+  const entry = startCodeEntry(provider);
+  await entry.getByLabel('Job start code').fill(told);
+  await entry.getByRole('button', { name: 'Start Job' }).click();
+}

@@ -14,6 +14,9 @@ import {
   payServiceFee,
   requestModal,
   signIn,
+  startCodeEntry,
+  startCodeOnPanel,
+  startJob,
 } from '../src/people.ts';
 
 /** A person on a phone of their own: someone signed out, the demo customer and the demo plumber near them. */
@@ -217,14 +220,38 @@ const SCREENS: readonly ScreenRow[] = [
     close: ({ provider }) => pressOk(provider, 'Payment is pending'),
   },
   {
-    screen: 'quotation',
+    screen: 'booking-confirmed panel with the provider on the way and the job-start code',
     on: 'customer',
     open: async ({ customer, provider }) => {
       const fee = await payServiceFee(customer);
       await fee.getByRole('button', { name: 'OK' }).click();
       await alertSays(provider, 'Payment has been successfully done by client');
       await provider.getByRole('button', { name: 'Start Trip' }).click();
+      await startCodeOnPanel(customer);
+    },
+  },
+  {
+    screen: 'job-start code entry refusing a wrong code',
+    on: 'provider',
+    open: async ({ customer, provider }) => {
+      const code = await startCodeOnPanel(customer);
       await provider.getByRole('button', { name: 'Start Job' }).click();
+      await startCodeEntry(provider)
+        .getByLabel('Job start code')
+        .fill(code === '0000' ? '0001' : '0000');
+      await startCodeEntry(provider).getByRole('button', { name: 'Start Job' }).click();
+      await startCodeEntry(provider).getByText('That code is not right. Check it with the customer.').waitFor();
+    },
+    close: async ({ provider }) => {
+      await startCodeEntry(provider).getByRole('button', { name: 'Cancel' }).click();
+      await startCodeEntry(provider).waitFor({ state: 'detached' });
+    },
+  },
+  {
+    screen: 'quotation',
+    on: 'customer',
+    open: async ({ customer, provider }) => {
+      await startJob(provider, customer);
       await provider.getByLabel('Enter total job fees').fill('350');
       await provider.getByRole('button', { name: 'Send for Approval' }).click();
       await customer.getByRole('heading', { name: 'Quotation' }).waitFor();

@@ -15,6 +15,7 @@ import {
   payServiceFee,
   requestModal,
   signIn,
+  startJob,
   type Person,
 } from '../src/people.ts';
 
@@ -40,7 +41,7 @@ describe('paying a live job by card from the quotation', () => {
     await serviceFee.getByRole('button', { name: 'OK' }).click();
     await alertSays(plumber.page, 'Payment has been successfully done by client');
     await plumber.page.getByRole('button', { name: 'Start Trip' }).click();
-    await plumber.page.getByRole('button', { name: 'Start Job' }).click();
+    await startJob(plumber.page, customer.page);
     await plumber.page.getByLabel('Enter total job fees').fill(fee);
     await plumber.page.getByRole('button', { name: 'Send for Approval' }).click();
     await customer.page.getByRole('heading', { name: 'Quotation' }).waitFor();

@@ -15,6 +15,7 @@ import {
   payServiceFee,
   requestModal,
   signIn,
+  startJob,
   type Person,
 } from '../src/people.ts';
 
@@ -68,7 +69,7 @@ describe('a whole job, as a customer and a provider in Cape Town do it', () => {
     await eventually(async () => (await routeLine.getAttribute('d')) !== firstRoute, 15_000, 'the route follows');
     await suite.shot(page, '3-customer-provider-on-the-way');
 
-    await provider.getByRole('button', { name: 'Start Job' }).click();
+    await startJob(provider, page);
     await page.getByText('Your request is in progress. Await quotation for approval.').waitFor();
     await provider.getByLabel('Enter total job fees').fill('350');
     await suite.shot(provider, '4-provider-fee');

@@ -1,6 +1,8 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useState } from 'react';
 
 import { strings } from '@/i18n';
+import { StartCodeWindow } from '@/screens/provider/StartCodeWindow';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import TaskerActions from '@/state/tasker';
 import TripActions from '@/state/trip';
@@ -24,6 +26,11 @@ export function ProviderTabBar({ state, navigation }: BottomTabBarProps) {
   const dispatch = useAppDispatch();
   const { userPageStatus, tripStatus, typeChanging, userDetails } = useAppSelector((s) => s.user);
   const tripLoading = useAppSelector((s) => s.trip.loading);
+  // "Start Job" asks for the customer's code first, for this booking only: the window is gone once
+  // the job starts or the booking ends, and a later booking does not find it open.
+  const booking = typeof userDetails?.bookingId === 'string' ? userDetails.bookingId : '';
+  const [askingFor, setAskingFor] = useState<string | null>(null);
+  const askingCode = userPageStatus === 'startTask' && tripStatus === 'onTrip' && askingFor === booking;
 
   let content: React.ReactNode = null;
   if (userPageStatus === 'home') {
@@ -48,8 +55,9 @@ export function ProviderTabBar({ state, navigation }: BottomTabBarProps) {
   } else if (userPageStatus === 'startTask') {
     content = (
       <>
-        <TabBarButton label={strings.StartTask} busy={tripLoading} onPress={() => dispatch(TripActions.startTask())} />
-        <TabBarButton label={strings.completejob} onPress={() => dispatch(TripActions.startTask())} />
+        <TabBarButton label={strings.StartTask} busy={tripLoading} onPress={() => setAskingFor(booking)} />
+        <TabBarButton label={strings.completejob} onPress={() => setAskingFor(booking)} />
+        {askingCode ? <StartCodeWindow onClose={() => setAskingFor(null)} /> : null}
       </>
     );
   } else if (userPageStatus === 'inprogress') {

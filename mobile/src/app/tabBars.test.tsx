@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import FormActions, { JOB_START_CODE_FORM } from '@/state/form';
 import UserActions, { type UserState } from '@/state/user';
 import { storeAfterRun } from '@/testing/buildTestStore';
 import { watchLatest } from '@/workers/watchLatest';
@@ -97,11 +98,41 @@ describe('provider tab bar', () => {
     expect(seen).toEqual(['SWITCH_TYPE', 'CHANGE_STATUS']);
   });
 
-  test('on the trip, Complete starts the job exactly as Start Job does', async () => {
+  test('on the trip, Start Job and Complete ask for the customer’s code; only its four digits are sent', async () => {
     await showBar(ProviderTabBar, { userPageStatus: 'startTask', tripStatus: 'onTrip' }, PROVIDER_TABS);
-    fireEvent.press(screen.getByText('Start Job'));
     fireEvent.press(screen.getByText('Complete'));
-    expect(seen).toEqual(['START_TASK', 'START_TASK']);
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.queryByLabelText('Job start code')).toBeNull();
+
+    fireEvent.press(screen.getByText('Start Job'));
+    // The entry's own Start Job, drawn after the bar's.
+    const send = () => fireEvent.press(screen.getAllByRole('button', { name: 'Start Job' }).at(-1)!);
+    fireEvent.changeText(screen.getByLabelText('Job start code'), '48a');
+    send();
+    expect(screen.getByText('Type the 4 digits of the code.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Job start code'), '48213');
+    expect(screen.getByLabelText('Job start code').props.value).toBe('4821');
+    send();
+    await act(async () => undefined);
+    expect(seen).toEqual(['START_TASK']);
+  });
+
+  test('the server’s refusal of a code is told in the entry, and goes when the provider types again', async () => {
+    const { store } = await showBar(
+      ProviderTabBar,
+      { userPageStatus: 'startTask', tripStatus: 'onTrip' },
+      PROVIDER_TABS,
+    );
+    fireEvent.press(screen.getByText('Start Job'));
+    for (const [refusal, text] of [
+      ['wrong-code', 'That code is not right. Check it with the customer.'],
+      ['code-locked', 'Five wrong codes: Start Job is locked until the customer shows a new code.'],
+    ] as const) {
+      act(() => void store.dispatch(FormActions.setFormValues(JOB_START_CODE_FORM, { refusal })));
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    fireEvent.changeText(screen.getByLabelText('Job start code'), '1');
+    expect(screen.queryByText(/Five wrong codes/)).toBeNull();
   });
 
   test('a page status the provider bar does not know leaves it empty', async () => {

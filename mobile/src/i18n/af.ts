@@ -211,6 +211,18 @@ export const af: StringTable = {
   noTspLeft:
     'Daar is nou geen TSP meer om te vra nie. Jou plek, diens en beskrywing word gehou sodat jy weer kan probeer.',
   tooManyAttempts: 'Te veel pogings, probeer oor ’n paar minute weer',
+  arrivesInMinutes: 'Kom oor sowat {minutes} min aan',
+  arrivingNow: 'Kom nou aan',
+  startCodeTitle: 'Werkbegin-kode',
+  startCodeHint: 'Sê hierdie kode vir jou TSP by die deur.',
+  startCodeLocked:
+    'Vyf verkeerde kodes is ingetik, dus kan die werk nie begin nie. Wys jou TSP ’n nuwe kode of kanselleer die bespreking.',
+  startCodeRenew: 'Wys ’n nuwe kode',
+  startCodeAsk: 'Vra die kliënt vir die kode op hul skerm.',
+  startCodeDigits: 'Tik die {digits} syfers van die kode.',
+  startCodeWrong: 'Daardie kode is nie reg nie. Kontroleer dit met die kliënt.',
+  startCodeLockedTsp: 'Vyf verkeerde kodes: Begin Werk is gesluit totdat die kliënt ’n nuwe kode wys.',
+  startCodeFailed: 'Die werk kon nie begin nie. Probeer weer.',
 };
   ok: 'Goed',
   back: 'Terug',

@@ -212,6 +212,18 @@ export const de: StringTable = {
   noTspLeft:
     'Gerade ist kein weiterer TSP verfügbar. Ort, Dienst und Beschreibung bleiben erhalten, Sie können es erneut versuchen.',
   tooManyAttempts: 'Zu viele Versuche, versuchen Sie es in ein paar Minuten erneut',
+  arrivesInMinutes: 'Ankunft in etwa {minutes} Min.',
+  arrivingNow: 'Kommt gerade an',
+  startCodeTitle: 'Code zum Auftragsbeginn',
+  startCodeHint: 'Nennen Sie diesen Code Ihrem TSP an der Tür.',
+  startCodeLocked:
+    'Fünfmal wurde ein falscher Code eingegeben, der Auftrag kann nicht beginnen. Zeigen Sie Ihrem TSP einen neuen Code oder stornieren Sie die Buchung.',
+  startCodeRenew: 'Neuen Code zeigen',
+  startCodeAsk: 'Fragen Sie den Kunden nach dem Code auf seinem Bildschirm.',
+  startCodeDigits: 'Geben Sie die {digits} Ziffern des Codes ein.',
+  startCodeWrong: 'Dieser Code stimmt nicht. Prüfen Sie ihn mit dem Kunden.',
+  startCodeLockedTsp: 'Fünf falsche Codes: „Auftrag beginnen“ ist gesperrt, bis der Kunde einen neuen Code zeigt.',
+  startCodeFailed: 'Der Auftrag konnte nicht beginnen. Versuchen Sie es erneut.',
 };
   ok: 'OK',
   back: 'Zurück',

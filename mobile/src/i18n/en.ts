@@ -217,6 +217,18 @@ export const en = {
   callOff: 'Call off',
   noTspLeft: 'No TSP is left to ask just now. Your place, service and description are kept, so you can try again.',
   tooManyAttempts: 'Too many attempts, try again in a few minutes',
+  arrivesInMinutes: 'Arrives in about {minutes} min',
+  arrivingNow: 'Arriving now',
+  startCodeTitle: 'Job start code',
+  startCodeHint: 'Tell your TSP this code at the door.',
+  startCodeLocked:
+    'Five wrong codes were typed, so the job cannot start. Show your TSP a new code or cancel the booking.',
+  startCodeRenew: 'Show a new code',
+  startCodeAsk: 'Ask the customer for the code on their screen.',
+  startCodeDigits: 'Type the {digits} digits of the code.',
+  startCodeWrong: 'That code is not right. Check it with the customer.',
+  startCodeLockedTsp: 'Five wrong codes: Start Job is locked until the customer shows a new code.',
+  startCodeFailed: 'The job could not be started. Try again.',
 } as const;
 
   ok: 'OK',

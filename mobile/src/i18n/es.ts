@@ -211,6 +211,19 @@ export const es: StringTable = {
   noTspLeft:
     'No queda ningún TSP disponible por ahora. Su lugar, servicio y descripción se conservan para que pueda intentarlo de nuevo.',
   tooManyAttempts: 'Demasiados intentos, vuelva a intentarlo en unos minutos',
+  arrivesInMinutes: 'Llega en unos {minutes} min',
+  arrivingNow: 'Llegando ahora',
+  startCodeTitle: 'Código de inicio del trabajo',
+  startCodeHint: 'Dígale este código a su TSP en la puerta.',
+  startCodeLocked:
+    'Se escribieron cinco códigos incorrectos, así que el trabajo no puede empezar. Muestre un código nuevo a su TSP o cancele la reserva.',
+  startCodeRenew: 'Mostrar un código nuevo',
+  startCodeAsk: 'Pida al cliente el código que aparece en su pantalla.',
+  startCodeDigits: 'Escriba los {digits} dígitos del código.',
+  startCodeWrong: 'Ese código no es correcto. Compruébelo con el cliente.',
+  startCodeLockedTsp:
+    'Cinco códigos incorrectos: «Iniciar trabajo» está bloqueado hasta que el cliente muestre un código nuevo.',
+  startCodeFailed: 'No se pudo iniciar el trabajo. Inténtelo de nuevo.',
 };
   ok: 'Aceptar',
   back: 'Atrás',

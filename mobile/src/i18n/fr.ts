@@ -212,6 +212,19 @@ export const fr: StringTable = {
   noTspLeft:
     "Aucun autre TSP n'est disponible pour le moment. Votre lieu, votre service et votre description sont conservés : vous pouvez réessayer.",
   tooManyAttempts: 'Trop de tentatives, réessayez dans quelques minutes',
+  arrivesInMinutes: 'Arrive dans environ {minutes} min',
+  arrivingNow: 'Arrive maintenant',
+  startCodeTitle: 'Code de début du travail',
+  startCodeHint: 'Donnez ce code à votre TSP à la porte.',
+  startCodeLocked:
+    'Cinq codes erronés ont été saisis : le travail ne peut pas commencer. Montrez un nouveau code à votre TSP ou annulez la réservation.',
+  startCodeRenew: 'Afficher un nouveau code',
+  startCodeAsk: 'Demandez au client le code affiché sur son écran.',
+  startCodeDigits: 'Saisissez les {digits} chiffres du code.',
+  startCodeWrong: "Ce code n'est pas le bon. Vérifiez-le avec le client.",
+  startCodeLockedTsp:
+    'Cinq codes erronés : « Commencer le travail » est bloqué jusqu’à ce que le client affiche un nouveau code.',
+  startCodeFailed: "Le travail n'a pas pu commencer. Réessayez.",
 };
   ok: 'OK',
   back: 'Retour',

@@ -210,6 +210,19 @@ export const jp: StringTable = {
   callOff: 'リクエストを取り消す',
   noTspLeft: '現在対応できるTSPがいません。場所・サービス・説明はそのまま残っているので、もう一度お試しください。',
   tooManyAttempts: '試行回数が多すぎます。数分後にもう一度お試しください',
+  arrivesInMinutes: '約{minutes}分で到着',
+  arrivingNow: 'まもなく到着',
+  startCodeTitle: '作業開始コード',
+  startCodeHint: 'TSPが到着したら、このコードを伝えてください。',
+  startCodeLocked:
+    '間違ったコードが5回入力されたため、作業を開始できません。TSPに新しいコードを見せるか、予約をキャンセルしてください。',
+  startCodeRenew: '新しいコードを表示',
+  startCodeAsk: 'お客様の画面に表示されているコードを尋ねてください。',
+  startCodeDigits: 'コードの{digits}桁の数字を入力してください。',
+  startCodeWrong: 'コードが正しくありません。お客様に確認してください。',
+  startCodeLockedTsp:
+    '間違ったコードが5回入力されました。お客様が新しいコードを表示するまで「作業を開始」はロックされます。',
+  startCodeFailed: '作業を開始できませんでした。もう一度お試しください。',
 };
   ok: 'OK',
   back: '戻る',

@@ -211,6 +211,18 @@ export const po: StringTable = {
   noTspLeft:
     'Não resta nenhum TSP disponível de momento. O local, o serviço e a descrição ficam guardados para tentar de novo.',
   tooManyAttempts: 'Demasiadas tentativas, tente novamente daqui a alguns minutos',
+  arrivesInMinutes: 'Chega em cerca de {minutes} min',
+  arrivingNow: 'A chegar agora',
+  startCodeTitle: 'Código de início do trabalho',
+  startCodeHint: 'Diga este código ao seu TSP à porta.',
+  startCodeLocked:
+    'Foram escritos cinco códigos errados, por isso o trabalho não pode começar. Mostre um novo código ao seu TSP ou cancele a reserva.',
+  startCodeRenew: 'Mostrar um novo código',
+  startCodeAsk: 'Peça ao cliente o código que aparece no ecrã dele.',
+  startCodeDigits: 'Escreva os {digits} dígitos do código.',
+  startCodeWrong: 'Esse código não está certo. Confirme-o com o cliente.',
+  startCodeLockedTsp: 'Cinco códigos errados: «Iniciar trabalho» está bloqueado até o cliente mostrar um novo código.',
+  startCodeFailed: 'Não foi possível iniciar o trabalho. Tente novamente.',
 };
   ok: 'OK',
   back: 'Voltar',

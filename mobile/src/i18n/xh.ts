@@ -210,6 +210,19 @@ export const xh: StringTable = {
   callOff: 'Rhoxisa isicelo',
   noTspLeft: 'Akukho TSP iseleyo onokuyibuza ngoku. Indawo yakho, inkonzo nenkcazo zigciniwe ukuze uzame kwakhona.',
   tooManyAttempts: 'Amalinge maninzi kakhulu, zama kwakhona kwimizuzu embalwa',
+  arrivesInMinutes: 'Ufika malunga nemizuzu eyi-{minutes}',
+  arrivingNow: 'Uyafika ngoku',
+  startCodeTitle: 'Ikhowudi yokuqala umsebenzi',
+  startCodeHint: 'Xelela i-TSP yakho le khowudi emnyango.',
+  startCodeLocked:
+    'Kuchwethezwe iikhowudi ezingalunganga ezintlanu, ngoko umsebenzi awunakuqala. Bonisa i-TSP yakho ikhowudi entsha okanye urhoxise ukubhukisha.',
+  startCodeRenew: 'Bonisa ikhowudi entsha',
+  startCodeAsk: 'Cela umthengi ikhowudi esesikrinini sakhe.',
+  startCodeDigits: 'Chwetheza amanani ayi-{digits} ekhowudi.',
+  startCodeWrong: 'Le khowudi ayichanekanga. Yijonge kunye nomthengi.',
+  startCodeLockedTsp:
+    'Iikhowudi ezingalunganga ezintlanu: Qala Umsebenzi utshixiwe de umthengi abonise ikhowudi entsha.',
+  startCodeFailed: 'Umsebenzi awukwazanga ukuqala. Zama kwakhona.',
 };
   ok: 'Kulungile',
   back: 'Emva',

@@ -210,6 +210,19 @@ export const zu: StringTable = {
   callOff: 'Khansela isicelo',
   noTspLeft: 'Ayikho i-TSP esele ongayibuza manje. Indawo yakho, isevisi nencazelo kugciniwe ukuze uzame futhi.',
   tooManyAttempts: 'Imizamo iningi kakhulu, zama futhi emizuzwini embalwa',
+  arrivesInMinutes: 'Ufika cishe emizuzwini engu-{minutes}',
+  arrivingNow: 'Uyafika manje',
+  startCodeTitle: 'Ikhodi yokuqala umsebenzi',
+  startCodeHint: 'Tshela i-TSP yakho le khodi emnyango.',
+  startCodeLocked:
+    'Kuthayiphwe amakhodi angalungile amahlanu, ngakho umsebenzi awukwazi ukuqala. Khombisa i-TSP yakho ikhodi entsha noma ukhansele ukubhuka.',
+  startCodeRenew: 'Khombisa ikhodi entsha',
+  startCodeAsk: 'Cela ikhasimende ikhodi esesikrinini salo.',
+  startCodeDigits: 'Thayipha izinombolo ezingu-{digits} zekhodi.',
+  startCodeWrong: 'Leyo khodi ayilungile. Yihlole nekhasimende.',
+  startCodeLockedTsp:
+    'Amakhodi angalungile amahlanu: Qala Umsebenzi ukhiyiwe kuze kube yilapho ikhasimende likhombisa ikhodi entsha.',
+  startCodeFailed: 'Umsebenzi awukwazanga ukuqala. Zama futhi.',
 };
   ok: 'Kulungile',
   back: 'Emuva',

@@ -9,9 +9,11 @@ export interface TaskerRoute {
   ends: readonly MapMarker[];
   /** The provider's latest shared position. */
   taskerAt: PlainPoint | null;
+  /** Seconds of driving from `taskerAt`; null when the directions did not tell it for that position. */
+  duration: number | null;
 }
 
-const NO_ROUTE: TaskerRoute = { line: [], ends: [], taskerAt: null };
+const NO_ROUTE: TaskerRoute = { line: [], ends: [], taskerAt: null, duration: null };
 
 export interface TaskerRouteQuery {
   /** The provider's request document, whose `taskDetails.taskerLoc` moves with the provider; null: no route. */
@@ -46,13 +48,23 @@ export function useTaskerRoute({ requestPath, place, from }: TaskerRouteQuery): 
         const raw = { _latitude: at.latitude, _longitude: at.longitude };
         const found =
           from === 'place' ? await directions.getDirections(place, raw) : await directions.getDirection(raw, place);
-        if (!current || found.error || found.coordinates.length === 0) return;
+        // An answer for a position the provider has already left is dropped.
+        if (!current || key !== lastKey) return;
+        if (found.error || found.coordinates.length === 0) {
+          // The road drawn stays; its time was for the old position, so none is told.
+          setDrawn((old) => ({
+            path: requestPath,
+            route: { ...(old?.path === requestPath ? old.route : NO_ROUTE), taskerAt: at, duration: null },
+          }));
+          return;
+        }
         const first = found.coordinates[0]!;
         const last = found.coordinates[found.coordinates.length - 1]!;
         setDrawn({
           path: requestPath,
           route: {
             taskerAt: at,
+            duration: found.duration ?? null,
             line: found.coordinates,
             ends: [
               { id: 'route-start', ...first, title: from === 'place' ? 'Job place' : 'TSP' },

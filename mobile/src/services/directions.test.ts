@@ -53,6 +53,30 @@ describe('route functions', () => {
     });
   });
 
+  test('sums the legs’ driving time, and tells none when a leg lacks its own', async () => {
+    const timed = (seconds: (number | undefined)[]) => ({
+      routes: [
+        {
+          overview_polyline: { points: encode(path, 5) },
+          legs: seconds.map((value) => ({
+            distance: { value: 100 },
+            ...(value === undefined ? {} : { duration: { value } }),
+          })),
+        },
+      ],
+    });
+    const durationOf = async (answer: unknown) => {
+      const result = await directionsAnswering(answer).directions.getDirections(
+        { latitude: 0, longitude: 0 },
+        { _latitude: 1, _longitude: 1 },
+      );
+      return result.error ? 'error' : result.duration;
+    };
+    expect(await durationOf(timed([120, 45]))).toBe(165);
+    expect(await durationOf(timed([120, undefined]))).toBeUndefined();
+    expect(await durationOf(route([100]))).toBeUndefined();
+  });
+
   test.each([
     ['no routes', { routes: [], status: 'ZERO_RESULTS' }],
     ['a route without legs', route([])],

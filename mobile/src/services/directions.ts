@@ -4,7 +4,14 @@ import type { PlainPoint, RawGeoPoint } from '@brivanta/model';
 import type { Logger } from './logger';
 
 export type RouteResult =
-  { coordinates: PlainPoint[]; distance: number; error?: undefined } | { error: true; errorMessage: unknown };
+  | {
+      coordinates: PlainPoint[];
+      distance: number;
+      /** Seconds of driving, when every leg tells its own; otherwise absent rather than a guess. */
+      duration?: number;
+      error?: undefined;
+    }
+  | { error: true; errorMessage: unknown };
 
 export interface DirectionsOptions {
   /** The directions service's base address, without a trailing slash. */
@@ -16,7 +23,10 @@ export interface DirectionsOptions {
 }
 
 interface DirectionsAnswer {
-  routes: { overview_polyline: { points: string }; legs: { distance: { value: number } }[] }[];
+  routes: {
+    overview_polyline: { points: string };
+    legs: { distance: { value: number }; duration?: { value?: unknown } }[];
+  }[];
 }
 
 // JavaScript's own number-to-text is the shortest form that reads back as the same number.
@@ -39,7 +49,11 @@ export function createDirections({ baseUrl, apiKey, fetch: fetchFn, logger }: Di
       }));
       if (!Array.isArray(first.legs) || first.legs.length === 0) throw new Error('the route has no legs');
       const distance = first.legs.reduce((sum, leg) => sum + leg.distance.value, 0);
-      return { coordinates, distance };
+      const seconds = first.legs.map((leg) => leg.duration?.value);
+      const timed = seconds.every((value): value is number => typeof value === 'number' && Number.isFinite(value));
+      return timed
+        ? { coordinates, distance, duration: seconds.reduce((sum, value) => sum + value, 0) }
+        : { coordinates, distance };
     } catch (failure) {
       logger.warn('directions request failed', failure instanceof Error ? failure.message : failure);
       return { error: true, errorMessage: failure };

@@ -7,13 +7,30 @@ import { PersonPicture } from '@/components/PersonPicture';
 import { strings } from '@/i18n';
 import { useAppSelector } from '@/state/hooks';
 
+import { ArrivalTime } from '../ArrivalTime';
 import { kmAwayText } from '../jobDistance';
+import { JobStartCodePanel } from './JobStartCodePanel';
+import { useJobStartCode } from './useJobStartCode';
 
-/** Who accepted the booking and how far away they are; `taskerAt` is where the provider is now. */
-export function BookingConfirmedPanel({ taskerAt }: { taskerAt: PlainPoint | null }) {
-  const { tripStatus, taskerDetails } = useAppSelector((state) => state.user);
+interface BookingConfirmedPanelProps {
+  /** Where the provider is now. */
+  taskerAt: PlainPoint | null;
+  /** Seconds of driving from there to `place`, when the directions told it. */
+  duration: number | null;
+  /** The job's place. */
+  place: PlainPoint | null;
+}
+
+/**
+ * Who accepted the booking and how far away they are; once they are on the way, when they arrive
+ * and the code to start the job with.
+ */
+export function BookingConfirmedPanel({ taskerAt, duration, place }: BookingConfirmedPanelProps) {
+  const { id, tripStatus, taskerDetails } = useAppSelector((state) => state.user);
   const tasker = (taskerDetails?.taskerData ?? {}) as { name?: string; profileUrl?: string };
   const onTheWay = tripStatus === 'onTrip';
+  const bookingId = typeof taskerDetails?.bookingId === 'string' ? taskerDetails.bookingId : null;
+  const startCode = useJobStartCode(onTheWay ? id : null, bookingId);
   return (
     <View style={styles.panel}>
       <View style={styles.headline}>
@@ -29,8 +46,10 @@ export function BookingConfirmedPanel({ taskerAt }: { taskerAt: PlainPoint | nul
         <View>
           <Text style={styles.name}>{tasker.name ?? 'Nmae'}</Text>
           <Text style={styles.distance}>{kmAwayText(taskerDetails?.taskDetails, taskerAt)}</Text>
+          {onTheWay ? <ArrivalTime taskerAt={taskerAt} place={place} durationSeconds={duration} /> : null}
         </View>
       </View>
+      {onTheWay ? <JobStartCodePanel code={startCode} /> : null}
     </View>
   );
 }

@@ -63,8 +63,9 @@ export function CustomerHomeScreen() {
   let panel: React.ReactNode = null;
   if (userPageStatus === 'home') panel = <CategoryStrip />;
   else if (userPageStatus === 'bookingpage' && !tbm) panel = <JobDescriptionPanel />;
-  else if (confirmed) panel = <BookingConfirmedPanel taskerAt={route.taskerAt} />;
-  else if (userPageStatus === 'inprogress') {
+  else if (confirmed) {
+    panel = <BookingConfirmedPanel taskerAt={route.taskerAt} duration={route.duration} place={origin} />;
+  } else if (userPageStatus === 'inprogress') {
     panel = (
       <View style={styles.progress}>
         <Text style={styles.progressText}>{strings.taskprogress}</Text>

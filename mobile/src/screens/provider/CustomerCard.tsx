@@ -8,10 +8,12 @@ import { strings } from '@/i18n';
 import { settings } from '@/services/settings';
 import { useAppSelector } from '@/state/hooks';
 
+import { ArrivalTime } from '../ArrivalTime';
+import type { ArrivalQuery } from '../arrivalText';
 import { kmAwayText } from '../jobDistance';
 
-/** The customer of the accepted job, with a button that calls them. */
-export function CustomerCard() {
+/** The customer of the accepted job, with a button that calls them; on the way, when the provider arrives. */
+export function CustomerCard({ arrival }: { arrival: ArrivalQuery | null }) {
   const { alerts, logger } = useScreenServices();
   const request = useAppSelector((state) => state.user.userDetails);
   const customer = (request?.userData ?? {}) as { name?: string; profileUrl?: string; phone?: string };
@@ -38,6 +40,7 @@ export function CustomerCard() {
       <View style={styles.details}>
         <Text style={styles.name}>{customer.name ?? 'Username'}</Text>
         <Text style={styles.muted}>{kmAwayText(request?.taskDetails)}</Text>
+        {arrival ? <ArrivalTime {...arrival} /> : null}
       </View>
       <Pressable
         style={styles.call}

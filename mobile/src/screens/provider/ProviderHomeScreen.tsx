@@ -33,9 +33,10 @@ export function ProviderHomeScreen() {
   const onTheWay = tripStatus === 'onTrip' && userPageStatus === 'startTask';
   const customer = (userDetails?.userData as { email?: string } | undefined)?.email ?? null;
   useTripPosition(onTheWay ? id : null, onTheWay ? customer : null);
+  const place = placeOf(userDetails);
   const route = useTaskerRoute({
     requestPath: onTheWay && id ? paths.request(id) : null,
-    place: placeOf(userDetails),
+    place,
     from: 'tasker',
   });
 
@@ -65,7 +66,11 @@ export function ProviderHomeScreen() {
         >
           <Ionicons name="locate" size={24} color={theme.brandPrimary} />
         </Pressable>
-        {userPageStatus === 'startTask' ? <CustomerCard /> : null}
+        {userPageStatus === 'startTask' ? (
+          <CustomerCard
+            arrival={onTheWay ? { taskerAt: route.taskerAt, place, durationSeconds: route.duration } : null}
+          />
+        ) : null}
       </View>
       {userPageStatus === 'inprogress' ? <FeeEntry /> : null}
       {userPageStatus === 'collectFee' ? <CollectFeePanel /> : null}

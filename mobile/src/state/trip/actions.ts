@@ -32,7 +32,10 @@ const table = {
   ),
   cancelTrip: args()(),
   startTrip: args<{ value: unknown; userDetails: Booking }>()('value', 'userDetails'),
-  startTask: args()(),
+  /** The provider starts the job with the code the customer told them. */
+  startTask: args<{ code: string }>()('code'),
+  /** The customer shows a new job-start code, as after five wrong ones. */
+  renewStartCode: args()(),
   setRating: args<{ rating: number; review: string }>()('rating', 'review'),
   setRatingSuccess: args<{ rating: DocumentRecord | null }>()('rating'),
   completeTrip: args<{ userDetails?: Booking }>()('userDetails'),

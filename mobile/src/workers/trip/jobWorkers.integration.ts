@@ -26,6 +26,12 @@ const customerSees = (customer: Device, status: string) =>
     `the customer to see ${status}`,
   );
 
+/** The job-start code as the customer's panel reads it, once the provider has set out. */
+async function startCodeOf(customer: Device) {
+  const { bookingId } = await data(customer, acceptanceOf(customer));
+  return String((await data(customer, paths.startCode(customer.key, String(bookingId)))).code);
+}
+
 /** A booking the first provider accepted, seen by the customer's home. */
 async function accepted() {
   const { customer, first } = await devices.booking();
@@ -57,8 +63,13 @@ describe('the job, from the service fee to the rating', () => {
     assert.equal(provider.store.getState().user.tripStatus, 'onTrip');
     assert.equal((await data(customer, acceptanceOf(customer))).taskDetails.onTrip, true);
 
-    provider.store.dispatch(TripActions.startTask());
+    const code = await startCodeOf(customer);
+    provider.store.dispatch(TripActions.startTask(code === '0000' ? '0001' : '0000'));
+    await eventually(() => provider.store.getState().form.jobStartCode?.values.refusal === 'wrong-code');
+    assert.equal(await status(provider.backend, requestOf(provider)), 'OnTrip', 'a wrong code starts nothing');
+    provider.store.dispatch(TripActions.startTask(code));
     await eventually(async () => (await status(provider.backend, requestOf(provider))) === 'inprogress');
+    assert.equal(provider.store.getState().form.jobStartCode, undefined, 'the entry is cleared');
     assert.match(String((await data(customer, acceptanceOf(customer))).taskDetails.taskStartTime), / GMT[+-]\d{4}/);
     assert.equal(provider.store.getState().trip.loading, false);
 
@@ -122,7 +133,7 @@ describe('the job, from the service fee to the rating', () => {
     assert.equal((await customer.backend.payments.pay()).response.state, 'approved');
     provider.store.dispatch(TripActions.startTrip(null, null));
     await eventually(async () => (await status(provider.backend, requestOf(provider))) === 'OnTrip');
-    provider.store.dispatch(TripActions.startTask());
+    provider.store.dispatch(TripActions.startTask(await startCodeOf(customer)));
     await eventually(async () => (await status(provider.backend, requestOf(provider))) === 'inprogress');
     provider.store.dispatch(TripActions.setTotalAmount('R420'));
     provider.store.dispatch(TripActions.completeTrip());

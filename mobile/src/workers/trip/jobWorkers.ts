@@ -1,25 +1,37 @@
+import { JOB_START_CODE_REFUSALS, type JobStartCodeRefusal } from '@brivanta/model';
 import { put, select } from 'redux-saga/effects';
 
 import { sentText, strings } from '@/i18n';
+import FormActions, { JOB_START_CODE_FORM } from '@/state/form';
 import type { RootState } from '@/state/rootReducer';
 import TaskerActions from '@/state/tasker';
-import TripActions from '@/state/trip';
+import TripActions, { type TripAction } from '@/state/trip';
 import UserActions from '@/state/user';
 
 import { queueStep } from '../steps/queueStep';
 import type { StepHandlings } from '../steps/stepHandling';
 import { services, type WorkerServices } from '../workerServices';
 import { field, nowText } from './bookingDocs';
+import { bookingStep } from './bookingStep';
+
+type Of<T extends TripAction['type']> = Extract<TripAction, { type: T }>;
 
 /** The provider sets out; the server checks that it has taken the service fee. */
 export function* startTripWorker() {
   yield* queueStep('startTrip', {}, 'provider');
 }
 
-/** The provider starts the job. */
-export function* startTaskWorker() {
+/** The provider starts the job with the code the customer told them; the server weighs the code. */
+export function* startTaskWorker({ code }: Of<'START_TASK'>) {
+  yield put(FormActions.setSubmitting(JOB_START_CODE_FORM, true));
   yield put(TripActions.spinnerState(true));
-  yield* queueStep('startTask', { time: nowText() }, 'provider');
+  yield* queueStep('startTask', { time: nowText(), code }, 'provider');
+}
+
+/** The customer shows a new job-start code; the old one and its wrong tries are gone. */
+export function* renewStartCodeWorker() {
+  const io: WorkerServices = yield* services();
+  yield* bookingStep(io, 'renewStartCode');
 }
 
 /** The provider sends the finished job for approval; on a customer's TBM booking, the booking closes. */
@@ -59,7 +71,21 @@ export const jobStepHandlings: StepHandlings = {
       return true;
     },
   },
-  startTask: { taken: spinnerOff, refused: spinnerOff },
+  startTask: {
+    *taken() {
+      yield put(TripActions.spinnerState(false));
+      yield put(FormActions.resetForm(JOB_START_CODE_FORM));
+    },
+    // A code the server would not take is told in the code's window, which stays open to try again.
+    *refused(_io, failure) {
+      yield put(TripActions.spinnerState(false));
+      yield put(FormActions.setSubmitting(JOB_START_CODE_FORM, false));
+      const refusal = failure.reason as JobStartCodeRefusal;
+      if (!JOB_START_CODE_REFUSALS.includes(refusal)) return false;
+      yield put(FormActions.setFormValues(JOB_START_CODE_FORM, { refusal }));
+      return true;
+    },
+  },
   completeTrip: {
     *taken() {
       yield put(TripActions.spinnerState(false));

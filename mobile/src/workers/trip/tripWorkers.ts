@@ -13,7 +13,7 @@ import {
 } from './bookingWorkers';
 import { answerDatedBookingWorker, getDatedBookingsWorker, requestTaskerWorker } from './datedBookingWorkers';
 import { getEarningsWorker } from './earningsWorker';
-import { completeTripWorker, startTaskWorker, startTripWorker } from './jobWorkers';
+import { completeTripWorker, renewStartCodeWorker, startTaskWorker, startTripWorker } from './jobWorkers';
 import { setCurrentAddressWorker, updateCurrentLocationWorker } from './locationWorkers';
 import { finalRatingWorker, getTripHistoryWorker, setRatingWorker } from './ratingWorkers';
 import { openTripLocationSearchWorker, setCancelTripWorker, updateDirectionsWorker } from './routeWorkers';
@@ -32,6 +32,7 @@ export const tripWorkers = workersOf<TripAction>()({
   [TripTypes.SET_DEFAULT_TASK_STATUS]: setDefaultTaskStatusWorker,
   [TripTypes.START_TRIP]: startTripWorker,
   [TripTypes.START_TASK]: startTaskWorker,
+  [TripTypes.RENEW_START_CODE]: renewStartCodeWorker,
   [TripTypes.COMPLETE_TRIP]: completeTripWorker,
   [TripTypes.SET_RATING]: setRatingWorker,
   [TripTypes.GET_TRIP_HISTORY]: getTripHistoryWorker,

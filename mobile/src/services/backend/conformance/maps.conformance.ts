@@ -22,4 +22,6 @@ test("the app's route function reads the local stand-in's directions", async () 
   assert.deepEqual(route.coordinates[0], { latitude: -33.92, longitude: 18.42 });
   assert.deepEqual(route.coordinates.at(-1), { latitude: -33.9376, longitude: 18.4716 });
   assert.ok(route.distance > 4000 && route.distance < 6000);
+  // The arrival time on both homes reads it: a town road's time for that length.
+  assert.ok(route.duration !== undefined && route.duration > 5 * 60 && route.duration < 15 * 60, `${route.duration} s`);
 });
