@@ -107,6 +107,3 @@ export function isTooEarly(date: string | null, picked: Date, now: Date): boolea
   const seconds = (moment: Date) => moment.getHours() * 3600 + moment.getMinutes() * 60 + moment.getSeconds();
   return seconds(picked) <= seconds(now);
 }
-
-export const PAST_DATE_ALERT = 'Your selected date should be greater or equal to the current date.';
-export const EARLY_TIME_ALERT = 'Your selected time should be greater than current time in case of same date.';
