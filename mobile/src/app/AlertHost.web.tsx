@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { strings } from '@/i18n';
 import { alertQueue } from '@/services/alerts/alertQueue';
 import type { AlertRequest } from '@/services/alerts';
 
@@ -11,7 +12,7 @@ export function AlertHost() {
   const [showing, setShowing] = useState<AlertRequest | null>(null);
   useEffect(() => alertQueue.subscribe(setShowing), []);
   if (!showing) return null;
-  const buttons = showing.buttons?.length ? showing.buttons : [{ text: 'OK' }];
+  const buttons = showing.buttons?.length ? showing.buttons : [{ text: strings.ok }];
   const close = () => alertQueue.dismiss();
   return (
     <Modal

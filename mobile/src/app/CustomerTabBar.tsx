@@ -30,8 +30,8 @@ export function CustomerTabBar({ state, navigation }: BottomTabBarProps) {
     if (isTasker) dispatch(UserActions.switchType());
     else {
       alerts.show({
-        title: 'You are not a Technical Service Personnel (TSP)',
-        message: 'Go to Account and become a Technical Service Personnel (TSP)',
+        title: strings.notATsp,
+        message: strings.becomeTspHint,
       });
     }
   };

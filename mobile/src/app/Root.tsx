@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { strings } from '@/i18n';
 import { locationPermission } from '@/services/location';
 import { logger } from '@/services/logger';
 import { notifications } from '@/services/push';
@@ -23,7 +24,7 @@ const devices: StartUpDevices = { notifications, location: locationPermission, h
 function Busy() {
   return (
     <View style={styles.busy}>
-      <ActivityIndicator size="large" color={theme.brandPrimary} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={theme.brandPrimary} accessibilityLabel={strings.loading} />
     </View>
   );
 }

@@ -39,7 +39,7 @@ export function LanguageMenu({ visible, heading, strings, onClose, closesOnBack 
           <Text accessibilityRole="header" style={[styles.heading, { color: textColor }]}>
             {heading}
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={12}>
+          <Pressable accessibilityRole="button" accessibilityLabel={strings.close} onPress={onClose} hitSlop={12}>
             <FamilyIcon family="Ionicons" name="close" size={28} color={mutedText} />
           </Pressable>
         </View>

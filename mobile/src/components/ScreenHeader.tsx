@@ -21,7 +21,12 @@ export function ScreenHeader({ title, backButton, borderBottom, main }: ScreenHe
   return (
     <View style={[styles.bar, borderBottom && styles.border]}>
       {backButton ? (
-        <Pressable onPress={navigation.goBack} accessibilityRole="button" accessibilityLabel={strings.back} hitSlop={10}>
+        <Pressable
+          onPress={navigation.goBack}
+          accessibilityRole="button"
+          accessibilityLabel={strings.back}
+          hitSlop={10}
+        >
           <Ionicons name="arrow-back" size={26} color={theme.textColor} />
         </Pressable>
       ) : null}

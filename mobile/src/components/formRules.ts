@@ -1,8 +1,10 @@
-/** A form rule: when `fails` holds, `field` shows `message`. Rules are checked in order. */
+import { strings, type StringKey } from '@/i18n';
+
+/** A form rule: when `fails` holds, `field` shows the text of `message`. Rules are checked in order. */
 export interface Rule<V> {
   field: keyof V & string;
   fails: (values: V) => boolean;
-  message: string;
+  message: StringKey;
 }
 
 /** Only the first rule that fails gives an error. */
@@ -11,5 +13,6 @@ export function firstError<V>(
   values: V,
 ): { field: keyof V & string; message: string } | null {
   const failed = rules.find((rule) => rule.fails(values));
-  return failed ? { field: failed.field, message: failed.message } : null;
+  // Read when checked, so that the message is in the language in use.
+  return failed ? { field: failed.field, message: strings[failed.message] } : null;
 }

@@ -2,7 +2,7 @@ import { delay } from 'redux-saga/effects';
 
 import { buildRestoredStore, settle } from '@/testing/buildTestStore';
 import { memoryStorage, PERSIST_STORAGE_KEY, persistedForm } from '@/testing/memoryStorage';
-import { networkWatcher, OFFLINE_TOAST } from '@/workers/networkWatcher';
+import { networkWatcher, offlineToast } from '@/workers/networkWatcher';
 import { watchLatest } from '@/workers/watchLatest';
 
 import FormActions from './form';
@@ -129,7 +129,7 @@ describe('worker wiring', () => {
 
 describe('network slice', () => {
   test.each([
-    [false, [OFFLINE_TOAST]],
+    [false, [offlineToast()]],
     [true, []],
   ])('connectionState %s', async (connected, toasts) => {
     const shown: unknown[] = [];

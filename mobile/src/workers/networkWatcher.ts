@@ -1,21 +1,24 @@
 import { eventChannel, type EventChannel } from 'redux-saga';
 import { all, call, put, take, takeLatest } from 'redux-saga/effects';
 
+import { strings } from '@/i18n';
 import NetworkActions, { NetworkTypes, type NetworkAction } from '@/state/network';
 import { service } from './workerServices';
 
-export const OFFLINE_TOAST = Object.freeze({
-  text: 'Check Network Connection',
-  position: 'top',
-  type: 'danger',
-  buttonText: 'Dismiss',
-  duration: 10000,
-} as const);
+/** Built when shown, so that it is in the language in use. */
+export const offlineToast = () =>
+  ({
+    text: strings.checkNetwork,
+    position: 'top',
+    type: 'danger',
+    buttonText: strings.dismiss,
+    duration: 10000,
+  }) as const;
 
 function* showOfflineToast(action: NetworkAction) {
   if (action.status.status) return;
   const toasts = yield* service('toasts');
-  toasts.show(OFFLINE_TOAST);
+  toasts.show(offlineToast());
 }
 
 /** Feeds each change of the link into the network slice, for as long as the app runs. */

@@ -73,7 +73,9 @@ export function PlaceSearchWindow({
             autoFocus
             autoCorrect={false}
           />
-          {loading || choosing ? <ActivityIndicator color={theme.brandPrimary} accessibilityLabel={strings.searching} /> : null}
+          {loading || choosing ? (
+            <ActivityIndicator color={theme.brandPrimary} accessibilityLabel={strings.searching} />
+          ) : null}
         </View>
         {notice ? <Text style={styles.notice}>{notice}</Text> : null}
         <FlatList

@@ -49,7 +49,7 @@ export function AccountScreen({ strings = appStrings }: SceneProps) {
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <View style={styles.nameRow}>
-        <PersonPicture uri={photo} size={64} accessibilityLabel="Profile photo" />
+        <PersonPicture uri={photo} size={64} accessibilityLabel={strings.profilePhoto} />
         <View style={styles.who}>
           <Text style={[styles.name, { color: textColor }]} accessibilityRole="header" numberOfLines={2}>
             {name}
@@ -58,7 +58,7 @@ export function AccountScreen({ strings = appStrings }: SceneProps) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Edit profile"
+          accessibilityLabel={strings.editProfile}
           onPress={() => navigation.navigate('editprofile')}
           hitSlop={12}
         >

@@ -105,7 +105,7 @@ export function BecomeTaskerScreen({ strings = appStrings }: SceneProps) {
 
   const update = () => {
     if (!form.address) {
-      alerts.show({ message: 'Address is required.' });
+      alerts.show({ message: strings.addressRequired });
       return;
     }
     dispatch(
@@ -123,7 +123,7 @@ export function BecomeTaskerScreen({ strings = appStrings }: SceneProps) {
   if (reading) {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator size="large" color={theme.brandPrimary} accessibilityLabel="Loading your services" />
+        <ActivityIndicator size="large" color={theme.brandPrimary} accessibilityLabel={strings.loadingServices} />
       </View>
     );
   }

@@ -30,7 +30,12 @@ export function DatedBookingEntry({ booking, onAnswer, strings }: DatedBookingEn
     declined: strings.bookingDeclined,
   }[booking.status];
   return (
-    <View style={card.entry} accessibilityLabel={`Booking with ${booking.name} on ${booking.date}`}>
+    <View
+      style={card.entry}
+      accessibilityLabel={strings.bookingWith
+        .replace('{name}', String(booking.name))
+        .replace('{date}', String(booking.date))}
+    >
       {booking.place ? <JobMap point={booking.place} height={215} /> : null}
       <View style={card.card}>
         <View style={card.middle}>

@@ -8,6 +8,7 @@ import { DEFAULT_PERSON } from '@/components/PersonPicture';
 import { RoundButton } from '@/components/RoundButton';
 import { UnderlinedField } from '@/components/UnderlinedField';
 import { useRuleForm } from '@/components/useRuleForm';
+import { strings } from '@/i18n';
 import { EDIT_PROFILE_FORM } from '@/state/form';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import UserActions from '@/state/user';
@@ -15,11 +16,6 @@ import UserActions from '@/state/user';
 import { PROFILE_RULES, type ProfileValues } from './profileRules';
 
 const BLANK: ProfileValues = { name: '', phone: '' };
-
-const NOT_A_PICTURE = {
-  title: 'Photo not changed',
-  message: 'That file is not a picture this app can read. Choose a JPEG, PNG or similar photo.',
-};
 
 /** Name, phone number and photo of the signed-in person. */
 export function EditProfileScreen(_props: SceneProps) {
@@ -46,7 +42,7 @@ export function EditProfileScreen(_props: SceneProps) {
       picked = await photos.pickSquarePhoto();
     } catch (failure) {
       logger.warn('photo not read', failure instanceof Error ? failure.message : failure);
-      alerts.show(NOT_A_PICTURE);
+      alerts.show({ title: strings.photoNotChanged, message: strings.unreadablePicture });
       picked = null;
     }
     if (picked) dispatch(UserActions.uploadProfilePhoto(picked));
@@ -57,20 +53,25 @@ export function EditProfileScreen(_props: SceneProps) {
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <View style={[styles.pictureArea, { height: height / 3 + 50 }]}>
         {loading ? (
-          <ActivityIndicator size="large" color={brandPrimary} accessibilityLabel="Loading photo" />
+          <ActivityIndicator size="large" color={brandPrimary} accessibilityLabel={strings.loadingPhoto} />
         ) : photo ? (
-          <Image source={{ uri: photo }} style={styles.photo} resizeMode="cover" accessibilityLabel="Profile photo" />
+          <Image
+            source={{ uri: photo }}
+            style={styles.photo}
+            resizeMode="cover"
+            accessibilityLabel={strings.profilePhoto}
+          />
         ) : (
           <Image
             source={DEFAULT_PERSON}
             style={styles.defaultPerson}
             resizeMode="contain"
-            accessibilityLabel="Profile photo"
+            accessibilityLabel={strings.profilePhoto}
           />
         )}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Change photo"
+          accessibilityLabel={strings.changePhoto}
           accessibilityState={{ disabled: loading }}
           disabled={loading}
           onPress={() => void changePhoto()}
@@ -81,17 +82,23 @@ export function EditProfileScreen(_props: SceneProps) {
         </Pressable>
       </View>
       <View style={styles.fields}>
-        <UnderlinedField control={form.control} name="name" label="NAME" placeholder={name ?? ''} showError={sent} />
+        <UnderlinedField
+          control={form.control}
+          name="name"
+          label={strings.nameCaps}
+          placeholder={name ?? ''}
+          showError={sent}
+        />
         <UnderlinedField
           control={form.control}
           name="phone"
-          label="PHONE NUMBER"
+          label={strings.phoneCaps}
           placeholder={phone ?? ''}
           keyboardType="phone-pad"
           showError={sent}
         />
         <RoundButton
-          label="Update"
+          label={strings.Update}
           look="outlined"
           busy={submitting}
           onPress={() => void submit()}

@@ -2,6 +2,7 @@ import type { PlainPoint } from '@brivanta/model';
 import { useWindowDimensions } from 'react-native';
 
 import { StaticMapPicture } from '@/components/map/StaticMapPicture';
+import { strings } from '@/i18n';
 import { settings } from '@/services/settings';
 
 /** The picture over a job of the history: as wide as the window, zoom 13, the place marked. */
@@ -13,7 +14,7 @@ export function JobMap({ point, height }: { point: PlainPoint; height: number })
       zoom={13}
       size={{ width: Math.floor(width), height }}
       apiKey={settings.mapsKey}
-      accessibilityLabel="Map of the job's place"
+      accessibilityLabel={strings.jobPlaceMap}
     />
   );
 }

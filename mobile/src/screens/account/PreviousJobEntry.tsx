@@ -26,7 +26,11 @@ export function PreviousJobEntry({ job, asProvider, onHeart, heartBusy }: Previo
     <View style={styles.entry}>
       {point ? <JobMap point={point} height={214} /> : null}
       <View style={styles.card}>
-        <PersonPicture uri={job.customer.profileUrl} size={60} accessibilityLabel={strings.pictureOf.replace('{name}', String(job.customer.name))} />
+        <PersonPicture
+          uri={job.customer.profileUrl}
+          size={60}
+          accessibilityLabel={strings.pictureOf.replace('{name}', String(job.customer.name))}
+        />
         <View style={styles.middle}>
           <Text style={styles.name}>{asProvider ? job.customer.name : job.provider.name}</Text>
           {asProvider ? (
@@ -42,7 +46,10 @@ export function PreviousJobEntry({ job, asProvider, onHeart, heartBusy }: Previo
               </Text>
               <Text style={styles.line}>Address : {job.address}</Text>
               {job.rating ? (
-                <View style={styles.stars} accessibilityLabel={strings.ratedStars.replace('{rating}', String(job.rating))}>
+                <View
+                  style={styles.stars}
+                  accessibilityLabel={strings.ratedStars.replace('{rating}', String(job.rating))}
+                >
                   {Array.from({ length: job.rating }, (_, i) => (
                     <Ionicons key={i} name="star" size={16} color={theme.brandSecondary} />
                   ))}
@@ -57,9 +64,10 @@ export function PreviousJobEntry({ job, asProvider, onHeart, heartBusy }: Previo
               filled={job.favourite}
               onPress={onHeart}
               disabled={heartBusy || !job.provider.email}
-              accessibilityLabel={
-                (job.favourite ? strings.removeFromFavourites : strings.addToFavourites).replace('{name}', String(job.provider.name))
-              }
+              accessibilityLabel={(job.favourite ? strings.removeFromFavourites : strings.addToFavourites).replace(
+                '{name}',
+                String(job.provider.name),
+              )}
             />
           )}
           {job.fee ? <Text style={styles.fee}>R{job.fee}</Text> : null}

@@ -8,7 +8,6 @@ import type { Strings } from '@/i18n';
 
 import { roundedUpRating } from './roundedUpRating';
 import type { SavedProvider } from './useSavedProviders';
-import { strings } from '@/i18n';
 import { catalogueLabel } from '@/screens/customer/catalogueLabel';
 
 interface SavedProviderCardProps {
@@ -24,7 +23,11 @@ export function SavedProviderCard({ provider, strings, onRemove }: SavedProvider
   const hasFee = provider.fee !== null && provider.fee !== undefined && String(provider.fee) !== '';
   return (
     <View style={styles.card} accessibilityLabel={strings.favouriteNamed.replace('{name}', name)}>
-      <PersonPicture uri={provider.profileUrl ?? undefined} size={80} accessibilityLabel={strings.pictureOf.replace('{name}', name)} />
+      <PersonPicture
+        uri={provider.profileUrl ?? undefined}
+        size={80}
+        accessibilityLabel={strings.pictureOf.replace('{name}', name)}
+      />
       <View style={styles.middle}>
         <Text style={styles.name} numberOfLines={2}>
           {name}
@@ -32,14 +35,23 @@ export function SavedProviderCard({ provider, strings, onRemove }: SavedProvider
         </Text>
         <View style={styles.ratingRow}>
           <Ionicons name="star" size={16} color={theme.brandSecondary} />
-          <Text style={styles.rating} accessibilityLabel={rating === null ? strings.notRatedYet : strings.ratedValue.replace('{rating}', String(rating))}>
+          <Text
+            style={styles.rating}
+            accessibilityLabel={
+              rating === null ? strings.notRatedYet : strings.ratedValue.replace('{rating}', String(rating))
+            }
+          >
             {rating ?? '–'}
           </Text>
           {hasFee ? <Text style={styles.fee}>R{provider.fee}</Text> : null}
         </View>
       </View>
       <View style={styles.right}>
-        <HeartButton filled onPress={onRemove} accessibilityLabel={strings.removeFromFavourites.replace('{name}', name)} />
+        <HeartButton
+          filled
+          onPress={onRemove}
+          accessibilityLabel={strings.removeFromFavourites.replace('{name}', name)}
+        />
         <Pressable
           disabled
           accessibilityRole="button"

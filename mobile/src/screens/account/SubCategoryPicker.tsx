@@ -7,7 +7,6 @@ import type { CatalogueEntry } from '@brivanta/model';
 import { theme } from '@/app/theme';
 import { TagStrip } from '@/components/TagStrip';
 import type { Strings } from '@/i18n';
-import { strings } from '@/i18n';
 
 import { startingWith, subCategoriesOf, withNew } from './providerServices';
 

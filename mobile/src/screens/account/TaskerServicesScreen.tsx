@@ -43,7 +43,7 @@ export function TaskerServicesScreen({ strings = appStrings }: SceneProps) {
   if (services === undefined) {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator size="large" color={theme.brandPrimary} accessibilityLabel="Loading your services" />
+        <ActivityIndicator size="large" color={theme.brandPrimary} accessibilityLabel={strings.loadingServices} />
       </View>
     );
   }

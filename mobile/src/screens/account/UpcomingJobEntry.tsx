@@ -15,7 +15,11 @@ export function UpcomingJobEntry({ job, asProvider }: { job: JobEntry; asProvide
     <View style={styles.entry}>
       {job.providerPoint ? <JobMap point={job.providerPoint} height={215} /> : null}
       <View style={styles.card}>
-        <PersonPicture uri={job.customer.profileUrl} size={80} accessibilityLabel={`Picture of ${job.customer.name}`} />
+        <PersonPicture
+          uri={job.customer.profileUrl}
+          size={80}
+          accessibilityLabel={strings.pictureOf.replace('{name}', String(job.customer.name))}
+        />
         <View style={styles.middle}>
           <Text style={styles.name}>{name}</Text>
           <Text style={styles.line}>

@@ -1,6 +1,6 @@
 import type { Rule } from '@/components/formRules';
 
-import { notAPhoneNumber, PHONE_FORM_MESSAGE } from '../auth/authValidation';
+import { notAPhoneNumber } from '../auth/authValidation';
 
 export interface ProfileValues {
   name: string;
@@ -9,7 +9,7 @@ export interface ProfileValues {
 
 /** Spaces alone are no name and no number. */
 export const PROFILE_RULES: readonly Rule<ProfileValues>[] = [
-  { field: 'name', fails: (v) => !v.name.trim(), message: 'Name is Required' },
-  { field: 'phone', fails: (v) => !v.phone.trim(), message: 'Phone No is Required' },
-  { field: 'phone', fails: (v) => notAPhoneNumber(v.phone.trim()), message: PHONE_FORM_MESSAGE },
+  { field: 'name', fails: (v) => !v.name.trim(), message: 'nameRequired' },
+  { field: 'phone', fails: (v) => !v.phone.trim(), message: 'phoneRequired' },
+  { field: 'phone', fails: (v) => notAPhoneNumber(v.phone.trim()), message: 'invalidPhone' },
 ];

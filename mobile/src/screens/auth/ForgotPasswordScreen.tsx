@@ -28,7 +28,7 @@ export function ForgotPasswordScreen({ strings = appStrings }: SceneProps) {
     dispatch(UserActions.forgotPassword({ email }));
   });
   const press = () => {
-    if (requested) alerts.show({ message: 'Reset password link already sent on you email address.' });
+    if (requested) alerts.show({ message: strings.resetLinkSent });
     else void submit();
   };
   return (
@@ -37,7 +37,7 @@ export function ForgotPasswordScreen({ strings = appStrings }: SceneProps) {
       <FormField
         control={form.control}
         name="email"
-        placeholder="Email Address"
+        placeholder={strings.emailaddress}
         keyboardType="email-address"
         showError={form.formState.isSubmitted}
       />

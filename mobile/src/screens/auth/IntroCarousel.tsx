@@ -36,10 +36,10 @@ export function IntroCarousel({ strings }: { strings: Strings }) {
       </View>
       {Platform.OS === 'android' ? (
         <View style={styles.arrows} pointerEvents="box-none">
-          <Pressable accessibilityRole="button" accessibilityLabel="Previous" onPress={() => step(-1)}>
+          <Pressable accessibilityRole="button" accessibilityLabel={strings.previous} onPress={() => step(-1)}>
             <FamilyIcon name="chevron-back" color={brandPrimary} size={30} />
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="Next" onPress={() => step(1)}>
+          <Pressable accessibilityRole="button" accessibilityLabel={strings.next} onPress={() => step(1)}>
             <FamilyIcon name="chevron-forward" color={brandPrimary} size={30} />
           </Pressable>
         </View>

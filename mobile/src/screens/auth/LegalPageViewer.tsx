@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FamilyIcon } from '@/app/FamilyIcon';
+import { strings } from '@/i18n';
 
 import { LegalPage } from './LegalPage';
 
@@ -16,7 +17,7 @@ export function LegalPageViewer({ page, onClose }: LegalPageViewerProps) {
     <Modal visible={page !== null} animationType="slide" onRequestClose={onClose} accessibilityLabel={page?.title}>
       <SafeAreaView style={styles.page}>
         <View style={styles.top}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={12}>
+          <Pressable accessibilityRole="button" accessibilityLabel={strings.close} onPress={onClose} hitSlop={12}>
             <FamilyIcon name="close" size={28} />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">

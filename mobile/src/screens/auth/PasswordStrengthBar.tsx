@@ -36,7 +36,11 @@ export function PasswordStrengthBar({ password, width }: { password: string; wid
   const score = useMemo(() => (password && scoreOf ? scoreOf(password) : 0), [password, scoreOf]);
   const level = LEVELS[score]!;
   return (
-    <View style={[styles.wrap, { width }]} accessible accessibilityLabel={strings.passwordStrength.replace('{level}', strings[level.label])}>
+    <View
+      style={[styles.wrap, { width }]}
+      accessible
+      accessibilityLabel={strings.passwordStrength.replace('{level}', strings[level.label])}
+    >
       <View style={styles.track}>
         <View
           style={[styles.fill, { width: `${((score + 1) / LEVELS.length) * 100}%`, backgroundColor: level.colour }]}

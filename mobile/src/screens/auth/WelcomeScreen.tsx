@@ -50,7 +50,7 @@ export function WelcomeScreen({ strings = appStrings }: SceneProps) {
         <IntroCarousel strings={strings} />
         {loading ? (
           <View style={styles.busy}>
-            <ActivityIndicator size="large" color={brandPrimary} accessibilityLabel="Loading" />
+            <ActivityIndicator size="large" color={brandPrimary} accessibilityLabel={strings.loading} />
           </View>
         ) : null}
       </View>

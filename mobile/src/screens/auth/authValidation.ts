@@ -9,7 +9,6 @@ const PHONE_FORM = /^\+?[0-9 ]*[0-9][0-9 ]*$/;
 // The length counts characters, spaces and the + too.
 export const notAPhoneNumber = (phone: string): boolean =>
   phone.length < 10 || phone.length > 16 || !PHONE_FORM.test(phone);
-export const PHONE_FORM_MESSAGE = 'Invalid phone number; must be 10 - 16 digits';
 
 export interface LoginValues {
   email: string;
@@ -17,9 +16,9 @@ export interface LoginValues {
 }
 
 export const LOGIN_RULES: readonly Rule<LoginValues>[] = [
-  { field: 'email', fails: (v) => empty(v.email), message: 'Email is Required' },
-  { field: 'email', fails: (v) => notAnEmail(v.email), message: 'Invalid email' },
-  { field: 'password', fails: (v) => empty(v.password), message: 'Password is Required' },
+  { field: 'email', fails: (v) => empty(v.email), message: 'emailRequired' },
+  { field: 'email', fails: (v) => notAnEmail(v.email), message: 'invalidEmail' },
+  { field: 'password', fails: (v) => empty(v.password), message: 'passwordRequired' },
 ];
 
 export interface SignUpValues {
@@ -30,16 +29,16 @@ export interface SignUpValues {
 }
 
 export const SIGN_UP_RULES: readonly Rule<SignUpValues>[] = [
-  { field: 'name', fails: (v) => empty(v.name), message: 'Name is Required' },
-  { field: 'phone', fails: (v) => empty(v.phone), message: 'Phone No is Required' },
-  { field: 'phone', fails: (v) => notAPhoneNumber(v.phone), message: PHONE_FORM_MESSAGE },
-  { field: 'email', fails: (v) => empty(v.email), message: 'Email is Required' },
-  { field: 'email', fails: (v) => notAnEmail(v.email), message: 'Invalid email' },
-  { field: 'password', fails: (v) => empty(v.password), message: 'Password is Required' },
+  { field: 'name', fails: (v) => empty(v.name), message: 'nameRequired' },
+  { field: 'phone', fails: (v) => empty(v.phone), message: 'phoneRequired' },
+  { field: 'phone', fails: (v) => notAPhoneNumber(v.phone), message: 'invalidPhone' },
+  { field: 'email', fails: (v) => empty(v.email), message: 'emailRequired' },
+  { field: 'email', fails: (v) => notAnEmail(v.email), message: 'invalidEmail' },
+  { field: 'password', fails: (v) => empty(v.password), message: 'passwordRequired' },
   {
     field: 'password',
     fails: (v) => v.password.length < MIN_PASSWORD_LENGTH,
-    message: 'Passwrd must be more than 8 characters',
+    message: 'passwordTooShort',
   },
 ];
 
@@ -48,6 +47,6 @@ export interface ResetValues {
 }
 
 export const RESET_RULES: readonly Rule<ResetValues>[] = [
-  { field: 'email', fails: (v) => empty(v.email), message: 'Email is Required' },
-  { field: 'email', fails: (v) => notAnEmail(v.email), message: 'Invalid email' },
+  { field: 'email', fails: (v) => empty(v.email), message: 'emailRequired' },
+  { field: 'email', fails: (v) => notAnEmail(v.email), message: 'invalidEmail' },
 ];

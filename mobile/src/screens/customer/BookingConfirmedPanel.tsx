@@ -35,7 +35,7 @@ export function BookingConfirmedPanel({ taskerAt, duration, place }: BookingConf
     <View style={styles.panel}>
       <View style={styles.headline}>
         <Text style={styles.headlineText} accessibilityRole="header">
-          {onTheWay ? 'TSP will arrive in few minutes.' : 'Booking Confirmed'}
+          {onTheWay ? strings.tspArrivingInMinutes : strings.bookingConfirmed}
         </Text>
         {onTheWay ? null : (
           <Ionicons name="checkbox" size={22} color="#2e9e44" accessibilityLabel={strings.confirmed} />

@@ -12,11 +12,9 @@ import { strings } from '@/i18n';
 import {
   dateOf,
   dateText,
-  EARLY_TIME_ALERT,
   firstPageWarning,
   isPastDate,
   isTooEarly,
-  PAST_DATE_ALERT,
   secondPageWarning,
   tbmDetails,
   timeOf,
@@ -112,20 +110,20 @@ export function TbmForm({ visible, fields, onChange, onSubmit, onCancel }: TbmFo
   const pickDate = (picked: Date) => {
     if (isPastDate(picked, new Date())) {
       set({ date: null });
-      alerts.show({ message: PAST_DATE_ALERT });
+      alerts.show({ message: strings.pastDate });
     } else set({ date: dateText(picked) });
   };
 
   const pickTime = (picked: Date) => {
     if (isTooEarly(fields.date, picked, new Date())) {
-      alerts.show({ message: EARLY_TIME_ALERT });
+      alerts.show({ message: strings.earlyTime });
       set({ time: null });
     } else set({ time: timeText(picked) });
   };
 
   const pageOne = (
     <>
-      <Text style={styles.lead}>Search for</Text>
+      <Text style={styles.lead}>{strings.searchFor}</Text>
       <Text style={styles.title}>{strings.tbm}</Text>
       <Text style={styles.lead}>(TBM)</Text>
       {[strings.signAttendance, strings.record].map((service) => (
@@ -135,7 +133,7 @@ export function TbmForm({ visible, fields, onChange, onSubmit, onCancel }: TbmFo
         </View>
       ))}
       <View style={styles.feeBox}>
-        <Text style={styles.fee}>R1000 (incl. VAT)</Text>
+        <Text style={styles.fee}>{strings.tbmFeeVat}</Text>
       </View>
       <Heading>{strings.optional}</Heading>
       <OptionalAmount
@@ -157,7 +155,7 @@ export function TbmForm({ visible, fields, onChange, onSubmit, onCancel }: TbmFo
         warning={warnings.courier}
       />
       <View style={styles.buttons}>
-        <RoundButton label="Next" onPress={next} style={styles.button} />
+        <RoundButton label={strings.next} onPress={next} style={styles.button} />
         <RoundButton label={strings.Cancel} look="outlined" onPress={onCancel} style={styles.button} />
       </View>
     </>
@@ -165,7 +163,7 @@ export function TbmForm({ visible, fields, onChange, onSubmit, onCancel }: TbmFo
 
   const pageTwo = (
     <>
-      <Pressable onPress={() => setPage(1)} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10}>
+      <Pressable onPress={() => setPage(1)} accessibilityRole="button" accessibilityLabel={strings.back} hitSlop={10}>
         <Ionicons name="arrow-back" size={26} color={theme.textColor} />
       </Pressable>
       <Heading>{strings.reference}</Heading>
@@ -237,7 +235,11 @@ export function TbmForm({ visible, fields, onChange, onSubmit, onCancel }: TbmFo
       accessibilityLabel={strings.tbm}
     >
       {/* A tap beside the window submits, as the form's own submit button does. */}
-      <Pressable style={styles.backdrop} onPress={page === 2 ? submit : undefined} accessibilityLabel="Close form">
+      <Pressable
+        style={styles.backdrop}
+        onPress={page === 2 ? submit : undefined}
+        accessibilityLabel={strings.closeForm}
+      >
         <Pressable style={styles.window} onPress={() => undefined} accessibilityRole="none">
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             {page === 1 ? pageOne : pageTwo}

@@ -49,7 +49,7 @@ export function AddCardScreen({ strings = appStrings }: SceneProps) {
       <RoundButton label={strings.addCard} onPress={add} style={styles.button} />
       {submitting ? (
         <View style={styles.overlay}>
-          <ActivityIndicator size="large" color="#ffffff" accessibilityLabel="Saving the card" />
+          <ActivityIndicator size="large" color="#ffffff" accessibilityLabel={strings.savingCard} />
         </View>
       ) : null}
     </View>

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { theme } from '@/app/theme';
 import type { Strings } from '@/i18n';
 import { useAppSelector } from '@/state/hooks';
+import { paymentModeText } from './paymentModeText';
 
 /**
  * The quotation's payment row: how the customer pays, and for a card the saved card a charge will
@@ -13,7 +14,7 @@ import { useAppSelector } from '@/state/hooks';
 export function PaymentMethodEntry({ strings, onPress }: { strings: Strings; onPress: () => void }) {
   const { paymentMode, paymentList } = useAppSelector((state) => state.paymentMethods);
   const card = paymentMode === 'Card' ? defaultCardOf(paymentList) : undefined;
-  const mode = paymentMode ?? 'Select >';
+  const mode = paymentModeText(paymentMode, strings);
   const cardNumber = card ? maskedCardNumber(card.number) : null;
 
   return (

@@ -1,3 +1,5 @@
+import { inCurrentLanguage } from '@/i18n';
+
 /** An incoming push message: the sender puts the texts in its data fields. */
 export interface PushMessage {
   data?: { title?: unknown; body?: unknown } | null;
@@ -12,7 +14,8 @@ export interface LocalNotification {
   android: { priority: 'high'; channelId: 'test-channel'; vibrationPattern: readonly [300] };
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+// The sender writes the table's English texts; they show in this device's language.
+const text = (value: unknown): string => (typeof value === 'string' ? inCurrentLanguage(value) : '');
 
 /** One fixed id, so a newer notification takes the place of one still on show. */
 export function localNotificationOf(message: PushMessage): LocalNotification {

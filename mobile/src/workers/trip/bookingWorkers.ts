@@ -1,6 +1,7 @@
 import { NO_TBM, OFFER_GRACE_MS, OFFER_WINDOW_MS } from '@brivanta/model';
 import { call, delay, put, select } from 'redux-saga/effects';
 
+import { sentText } from '@/i18n';
 import { offerRefusalAlert } from '@/i18n/offerRefusals';
 import { strings } from '@/i18n/strings';
 import { BackendFailure } from '@/services/backend';
@@ -135,7 +136,7 @@ export function* acceptTripWorker({ userDetails }: Of<'ACCEPT_TRIP'>) {
       throw failure;
     }
     if (tbm) {
-      io.alerts.show({ title: 'Thanks for accepting.', message: 'Confirmation will be sent to your email' });
+      io.alerts.show({ title: strings.thanksForAccepting, message: strings.confirmationByEmail });
       // The rest of a TBM job goes by e-mail: the provider is free for the next request.
       yield put(TaskerActions.changeStatus(true));
       return;
@@ -144,8 +145,8 @@ export function* acceptTripWorker({ userDetails }: Of<'ACCEPT_TRIP'>) {
     yield put(
       UserActions.sendNotification(
         String(field(userDetails, 'userData', 'fcmToken') ?? ''),
-        'Booking Confirmed',
-        'Your TSP will be arriving soon',
+        sentText('bookingConfirmed'),
+        sentText('tspArrivingSoon'),
       ),
     );
   } catch (failure) {

@@ -1,6 +1,7 @@
 import { paths } from '@brivanta/model';
 import { call, put, select } from 'redux-saga/effects';
 
+import { strings } from '@/i18n';
 import type { DocSnapshot } from '@/services/backend';
 import type { RootState } from '@/state/rootReducer';
 import TripActions, { type TripAction } from '@/state/trip';
@@ -37,7 +38,7 @@ export function* requestTaskerWorker({ tasker, taskDate, taskTime }: Of<'REQUEST
     yield put(UserActions.setSubCategorySelected(false, null));
     const toasts = yield* service('toasts');
     toasts?.show({
-      text: 'Booking sent. The answer will show under Upcoming.',
+      text: strings.datedBookingSent,
       type: 'success',
       position: 'bottom',
       duration: 4000,
@@ -69,7 +70,7 @@ export function* answerDatedBookingWorker({ tripId, answer }: Of<'ANSWER_DATED_B
     yield call(io.backend.functions.call, 'answerDatedBooking', { tripId, answer });
   } catch (failure) {
     io.logger.warn('dated booking not answered', reason(failure));
-    io.alerts.show({ message: 'This booking could not be answered. Please try again.' });
+    io.alerts.show({ message: strings.bookingNotAnswered });
   }
   yield put(TripActions.getDatedBookings());
 }

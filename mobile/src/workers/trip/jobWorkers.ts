@@ -93,7 +93,7 @@ export const jobStepHandlings: StepHandlings = {
       yield put(
         UserActions.sendNotification(
           String(field(userDetails, 'userData', 'fcmToken') ?? ''),
-          sentText('jobCompletePush'),
+          sentText('jobComplete'),
           sentText('jobIsComplete'),
         ),
       );

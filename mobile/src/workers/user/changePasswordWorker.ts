@@ -12,7 +12,7 @@ type ChangePassword = Extract<UserAction, { type: 'CHANGE_PASSWORD' }>;
 function* changeAtAuthService({ backend, alerts }: WorkerServices, password: string) {
   try {
     yield call(backend.auth.changePassword, password);
-    alerts.show({ title: 'Password Updated Successfully' });
+    alerts.show({ title: strings.passwordUpdated });
   } catch (failure) {
     alerts.show({ title: asJsonText(failure) });
   }
@@ -30,20 +30,20 @@ export function* changePasswordWorker({ newpassword, oldpassword, repassword }: 
       yield call(io.backend.auth.reauthenticate, oldpassword ?? '');
     } catch (failure) {
       const code = failure instanceof BackendFailure ? failure.code : null;
-      if (code === 'auth/wrong-password') io.alerts.show({ title: 'Incorrect Old Password' });
+      if (code === 'auth/wrong-password') io.alerts.show({ title: strings.incorrectOldPassword });
       else if (code === 'auth/too-many-requests') io.alerts.show({ title: strings.tooManyAttempts });
       else io.alerts.show({ title: asJsonText(failure) });
       return;
     }
     if (newpassword !== repassword) {
-      io.alerts.show({ title: "Passwords don't match" });
+      io.alerts.show({ title: strings.passwordsDontMatch });
       return;
     }
     if (oldpassword === newpassword) {
       io.alerts.show({
-        title: 'Try Again',
-        message: 'New password must be different from the old password.',
-        buttons: [{ text: 'OK' }],
+        title: strings.tryAgain,
+        message: strings.newPasswordMustDiffer,
+        buttons: [{ text: strings.ok }],
         cancelable: false,
       });
       return;

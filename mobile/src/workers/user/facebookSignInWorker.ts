@@ -1,6 +1,7 @@
 import { facebookKeyOf, newFacebookAccountDocument, type AccountDocument } from '@brivanta/model';
 import { call, put } from 'redux-saga/effects';
 
+import { strings } from '@/i18n';
 import type { DocSnapshot } from '@/services/backend';
 import type { FacebookProfile } from '@/services/facebookGraph';
 import UserActions, { type UserAction } from '@/state/user';
@@ -24,7 +25,7 @@ export function* facebookSignInWorker({ error, result }: OnLoginFinished) {
     try {
       yield call(io.backend.auth.signInWithFacebook, accessToken);
     } catch {
-      io.alerts.show({ title: 'Sign in failed', message: 'Username or Password is incorrect' });
+      io.alerts.show({ title: strings.signInFailed, message: strings.usernameOrPasswordIncorrect });
       return;
     }
     const existing: DocSnapshot<AccountDocument> = yield call(io.backend.docs.get<AccountDocument>, `users/${key}`);

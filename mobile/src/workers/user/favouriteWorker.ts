@@ -1,6 +1,7 @@
 import type { FavouriteRecord } from '@brivanta/model';
 import { call, put, select } from 'redux-saga/effects';
 
+import { strings } from '@/i18n';
 import { dropFavourite, isProviderKey, markProviderJobs, readFavourites, saveFavourite } from '@/services/favourites';
 import type { RootState } from '@/state/rootReducer';
 import UserActions, { type UserAction } from '@/state/user';
@@ -25,7 +26,7 @@ export function* setFavouriteWorker({ favourite }: Of<'SET_FAVOURITE'>) {
     if (wasFavourite) yield call(dropFavourite, io.backend.docs, customer, favourite.email);
     else yield call(saveFavourite, io.backend.docs, customer, { name: favourite.name, email: favourite.email });
     toasts.show({
-      text: wasFavourite ? 'Removed from favourites' : 'Added to favourites',
+      text: wasFavourite ? strings.removedFromFavourites : strings.addedToFavourites,
       type: 'success',
       position: 'bottom',
       duration: 2000,

@@ -72,7 +72,12 @@ describe('too many attempts, in the language in use', () => {
   afterEach(() => strings.setLanguage('en'));
 
   test.each<[string, 'signIn' | 'reauthenticate', UserAction, (text: string) => unknown]>([
-    ['sign-in', 'signIn', UserActions.login(KEY, 'password1'), (text) => ({ title: 'Sign in failed', message: text })],
+    [
+      'sign-in',
+      'signIn',
+      UserActions.login(KEY, 'password1'),
+      (text) => ({ title: STRING_TABLE.es.signInFailed, message: text }),
+    ],
     [
       'the old password check of a password change',
       'reauthenticate',

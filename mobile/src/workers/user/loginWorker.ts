@@ -1,7 +1,7 @@
 import { accountKeyOf, type AccountDocument } from '@brivanta/model';
 import { call, put } from 'redux-saga/effects';
 
-import { strings } from '@/i18n';
+import { type StringKey, strings } from '@/i18n';
 import { BackendFailure, deleteField, type AuthUser, type DocSnapshot, type FailureCode } from '@/services/backend';
 import FormActions, { LOGIN_FORM } from '@/state/form';
 import TripActions from '@/state/trip';
@@ -11,18 +11,16 @@ import { reason, services, type WorkerServices } from '../workerServices';
 
 type Login = Extract<UserAction, { type: 'LOGIN' }>;
 
-const SIGN_IN_FAILURES: Readonly<Partial<Record<FailureCode, string>>> = {
-  'auth/user-not-found': "User doesn't Exists",
-  'auth/wrong-password': 'Password is  Incorrect',
+// Texts by key, read when shown, so that they are in the language in use.
+const SIGN_IN_FAILURES: Readonly<Partial<Record<FailureCode, StringKey>>> = {
+  'auth/user-not-found': 'userNotFound',
+  'auth/wrong-password': 'wrongPassword',
   // A project that hides which addresses have accounts cannot say which of the two was wrong.
-  'auth/invalid-credential': 'The email or password is incorrect.',
-  'auth/unknown': 'Check your internet connectivity.',
+  'auth/invalid-credential': 'credentialsIncorrect',
+  'auth/unknown': 'checkConnectivity',
   // The JavaScript SDK and the local backend report a lost connection under this code.
-  'auth/network-request-failed': 'Check your internet connectivity.',
-  // Read when shown, so that it is in the language in use.
-  get 'auth/too-many-requests'() {
-    return strings.tooManyAttempts;
-  },
+  'auth/network-request-failed': 'checkConnectivity',
+  'auth/too-many-requests': 'tooManyAttempts',
 };
 
 /** Ends a session that must not go on; failing to is only logged, the app shows no account either way. */
@@ -56,13 +54,14 @@ export function* loginWorker({ email, password }: Login) {
   try {
     user = yield call(io.backend.auth.signIn, key, password);
   } catch (failure) {
-    const message = failure instanceof BackendFailure ? SIGN_IN_FAILURES[failure.code] : undefined;
-    if (message) io.alerts.show({ title: 'Sign in failed', message });
+    const key = failure instanceof BackendFailure ? SIGN_IN_FAILURES[failure.code] : undefined;
+    const message = key ? strings[key] : undefined;
+    if (message) io.alerts.show({ title: strings.signInFailed, message });
     else io.logger.info('sign-in refused', reason(failure));
     return;
   }
   if (!user.emailVerified) {
-    io.alerts.show({ title: 'Authorization Error', message: 'Email verification is pending!' });
+    io.alerts.show({ title: strings.authorizationError, message: strings.emailVerificationPending });
     yield* endSession(io);
     return;
   }
@@ -70,7 +69,7 @@ export function* loginWorker({ email, password }: Login) {
   try {
     const account: AccountDocument | null = yield* ownAccount(io, key);
     if (!account) {
-      io.alerts.show({ title: 'Sign in failed', message: 'Email or Password is incorrect' });
+      io.alerts.show({ title: strings.signInFailed, message: strings.emailOrPasswordIncorrect });
       yield* endSession(io);
       yield put(FormActions.resetForm(LOGIN_FORM));
       return;

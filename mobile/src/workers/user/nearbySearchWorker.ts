@@ -1,6 +1,7 @@
 import { nearByTasker, type PlainPoint } from '@brivanta/model';
 import { call, put, select } from 'redux-saga/effects';
 
+import { strings } from '@/i18n';
 import type { DocSnapshot, Filter } from '@/services/backend';
 import { settings } from '@/services/settings';
 import type { RootState } from '@/state/rootReducer';
@@ -37,7 +38,7 @@ function* providersNear(io: WorkerServices, category: string | null, centre: Pla
 }
 
 const toastOf = (text: string, duration: number) =>
-  ({ text, type: 'warning', position: 'bottom', buttonText: 'Cancel', duration }) as const;
+  ({ text, type: 'warning', position: 'bottom', buttonText: strings.Cancel, duration }) as const;
 
 /**
  * Finds online, approved providers of the category within the search radius
@@ -61,9 +62,9 @@ export function* nearbySearchWorker({ cat }: GetTaskers) {
     }
     if (!centre) {
       yield put(UserActions.setFetchTaskers(false));
-      toasts.show(toastOf('Update Current Location', 2000));
+      toasts.show(toastOf(strings.updateCurrentLocation, 2000));
     }
-    const nobody = toastOf(cat === 'TBM' ? 'No TBM Available' : 'No TSP Available', 8000);
+    const nobody = toastOf(cat === 'TBM' ? strings.noTbm : strings.notsg, 8000);
     const found: DocSnapshot<ProviderDoc>[] = yield* providersNear(io, cat, centre);
     if (found.length === 0) {
       yield put(UserActions.setFetchTaskers(false));

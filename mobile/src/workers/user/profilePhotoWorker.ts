@@ -1,6 +1,7 @@
 import { MAX_PICTURE_BYTES, pictureTypeOf, PROFILE_PHOTO_TYPE, profilePhotoPath } from '@brivanta/model';
 import { call, put, select } from 'redux-saga/effects';
 
+import { strings } from '@/i18n';
 import type { AlertRequest } from '@/services/alerts';
 import type { RootState } from '@/state/rootReducer';
 import UserActions, { type UserAction } from '@/state/user';
@@ -10,15 +11,15 @@ import { reason, services, type WorkerServices } from '../workerServices';
 type UploadProfilePhoto = Extract<UserAction, { type: 'UPLOAD_PROFILE_PHOTO' }>;
 
 /** Told when a photo did not become the account's photo; the one shown before stays. */
-export const PHOTO_NOT_STORED: AlertRequest = {
-  title: 'Photo not changed',
-  message: 'The photo could not be uploaded. Check your connection and try again.',
-};
+export const photoNotStored = (): AlertRequest => ({
+  title: strings.photoNotChanged,
+  message: strings.photoNotUploaded,
+});
 
-const NOT_A_PHOTO: AlertRequest = {
-  title: 'Photo not changed',
-  message: `Choose a JPEG photo of at most ${MAX_PICTURE_BYTES / (1024 * 1024)} MB.`,
-};
+const notAPhoto = (): AlertRequest => ({
+  title: strings.photoNotChanged,
+  message: strings.photoTooLarge.replace('{size}', String(MAX_PICTURE_BYTES / (1024 * 1024))),
+});
 
 const bytesOf = (base64: string): Uint8Array => Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
 
@@ -43,7 +44,7 @@ export function* uploadProfilePhotoWorker({ base64 }: UploadProfilePhoto) {
       bytes = new Uint8Array();
     }
     if (!isStorablePhoto(bytes)) {
-      io.alerts.show(NOT_A_PHOTO);
+      io.alerts.show(notAPhoto());
       return;
     }
     const email: string | null = yield select((state: RootState) => state.user.email);
@@ -57,7 +58,7 @@ export function* uploadProfilePhotoWorker({ base64 }: UploadProfilePhoto) {
     handedOver = true;
   } catch (failure) {
     io.logger.warn('profile photo not uploaded', reason(failure));
-    io.alerts.show(PHOTO_NOT_STORED);
+    io.alerts.show(photoNotStored());
   } finally {
     if (!handedOver) yield put(UserActions.setSpinner(false));
   }

@@ -1,13 +1,14 @@
 import { facebookKeyOf } from '@brivanta/model';
 import { call, put, select } from 'redux-saga/effects';
 
+import { strings } from '@/i18n';
 import FormActions, { EDIT_PROFILE_FORM } from '@/state/form';
 import PaymentActions from '@/state/payment';
 import type { RootState } from '@/state/rootReducer';
 import UserActions, { type UserAction, type UserState } from '@/state/user';
 
 import { reason, services, type WorkerServices } from '../workerServices';
-import { PHOTO_NOT_STORED } from './profilePhotoWorker';
+import { photoNotStored } from './profilePhotoWorker';
 
 type Of<T extends UserAction['type']> = Extract<UserAction, { type: T }>;
 
@@ -25,7 +26,7 @@ export function* editProfileWorker({ name, phone }: Of<'EDIT_PROFILE'>) {
     io.navigation.goBack();
   } catch (failure) {
     // Nothing was stored: the screen stays, with what was typed, to be sent again.
-    io.alerts.show({ message: 'Error updating Profile' });
+    io.alerts.show({ message: strings.profileUpdateError });
     io.logger.warn('profile edit failed', reason(failure));
   } finally {
     yield put(FormActions.setSubmitting(EDIT_PROFILE_FORM, false));
@@ -40,7 +41,7 @@ export function* setProfileUrlWorker({ profileurl }: Of<'SET_PROFILE_URL'>) {
     yield put(UserActions.setPhotoUrl(profileurl));
   } catch (failure) {
     io.logger.warn('profile photo address not stored', reason(failure));
-    io.alerts.show(PHOTO_NOT_STORED);
+    io.alerts.show(photoNotStored());
   } finally {
     // A failed write must not leave the photo spinning for good.
     yield put(UserActions.setSpinner(false));
@@ -71,7 +72,7 @@ export function* updateRefererCodeWorker({ refererCode }: Of<'UPDATE_REFERER_COD
   try {
     const { email }: UserState = yield select(user);
     yield call(io.backend.docs.set, `users/${email}`, { refererCode }, { merge: true });
-    io.alerts.show({ title: 'Updated', message: 'Successfully submit changes' });
+    io.alerts.show({ title: strings.updatedTitle, message: strings.changesSubmitted });
   } catch (failure) {
     io.logger.warn('referral code not stored', reason(failure));
   }

@@ -1,6 +1,7 @@
 import { geohashOf, paths, type CatalogueEntry, type RequestStatus } from '@brivanta/model';
 import { call, put, select, spawn } from 'redux-saga/effects';
 
+import { strings } from '@/i18n';
 import { GeoPoint } from '@/services/backend';
 import FormActions, { TASKER_SERVICE_FORM } from '@/state/form';
 import type { RootState } from '@/state/rootReducer';
@@ -29,8 +30,8 @@ function* sendConfirmation(
 ) {
   try {
     const answer: { data?: { status?: unknown } } = yield call(backend.functions.call, 'sendMail', payload);
-    if (String(answer.data?.status) === '200') alerts.show({ title: 'Email Sent', message: checkEmail });
-    else alerts.show({ message: 'Unauthenticated' });
+    if (String(answer.data?.status) === '200') alerts.show({ title: strings.emailSent, message: checkEmail });
+    else alerts.show({ message: strings.unauthenticated });
   } catch (failure) {
     logger.warn('confirmation mail not sent', reason(failure));
     alerts.show({ message: asJsonText(failure) });

@@ -1,6 +1,7 @@
 import { accountKeyOf, EMPTY_SUB_DOCUMENTS, newAccountDocument } from '@brivanta/model';
 import { call, put, spawn } from 'redux-saga/effects';
 
+import { strings } from '@/i18n';
 import TripActions from '@/state/trip';
 import UserActions, { type UserAction } from '@/state/user';
 
@@ -11,7 +12,7 @@ type SignUp = Extract<UserAction, { type: 'SIGN_UP' }>;
 function* sendVerification({ backend, alerts }: WorkerServices) {
   try {
     yield call(backend.auth.sendVerification);
-    alerts.show({ message: 'Verification link and Welcome email sent on your email address!' });
+    alerts.show({ message: strings.verificationSent });
   } catch (failure) {
     alerts.show({ message: asJsonText(failure) });
   }
@@ -23,7 +24,7 @@ function* sendWelcome({ backend, alerts, logger }: WorkerServices, email: string
       email,
       sub: name,
     });
-    if (String(answer.data?.status) !== '200') alerts.show({ message: 'Unauthenticated' });
+    if (String(answer.data?.status) !== '200') alerts.show({ message: strings.unauthenticated });
   } catch (failure) {
     logger.info('welcome e-mail not requested', reason(failure));
   }
@@ -41,7 +42,7 @@ export function* signUpWorker({ name, email, password, phone }: SignUp) {
   try {
     yield call(io.backend.auth.createAccount, key, password ?? '');
   } catch {
-    io.alerts.show({ title: 'SignUp Failed', message: 'Email address or phone no is already in use' });
+    io.alerts.show({ title: strings.signUpFailed, message: strings.emailOrPhoneInUse });
     yield put(UserActions.setSpinner(false));
     return;
   }

@@ -3,7 +3,6 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { theme } from '@/app/theme';
 import type { Strings } from '@/i18n';
-import { strings } from '@/i18n';
 
 interface ReportPicturesProps {
   strings: Strings;
@@ -31,7 +30,11 @@ export function ReportPictures({ strings, pictures, uploading, onTake, onRemove 
       </Pressable>
       {pictures.map((address, i) => (
         <View key={address} style={styles.row}>
-          <Image source={{ uri: address }} style={styles.thumbnail} accessibilityLabel={strings.pictureNumber.replace('{n}', String(i + 1))} />
+          <Image
+            source={{ uri: address }}
+            style={styles.thumbnail}
+            accessibilityLabel={strings.pictureNumber.replace('{n}', String(i + 1))}
+          />
           <Pressable
             onPress={() => onRemove(address)}
             accessibilityRole="button"
@@ -43,7 +46,11 @@ export function ReportPictures({ strings, pictures, uploading, onTake, onRemove 
         </View>
       ))}
       {uploading ? (
-        <ActivityIndicator style={styles.row} color={theme.brandPrimary} accessibilityLabel={strings.uploadingPicture} />
+        <ActivityIndicator
+          style={styles.row}
+          color={theme.brandPrimary}
+          accessibilityLabel={strings.uploadingPicture}
+        />
       ) : null}
     </View>
   );

@@ -123,7 +123,7 @@ async function openReport({
   return { alerts, moves, added, uploads, mails, camera, accountChanges, taken: () => taken };
 }
 
-const submit = () => act(async () => fireEvent.press(screen.getByText('SUBMIT')));
+const submit = (label = 'SUBMIT') => act(async () => fireEvent.press(screen.getByText(label)));
 const takePicture = () => act(async () => fireEvent.press(screen.getByLabelText('Camera')));
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const chooseDiscipline = (text: string) =>
@@ -398,7 +398,7 @@ describe('sending', () => {
     expect(mails[0]).toMatchObject({ pictures: 'noimage', sub: 'Normal Wet Services Issue', type: 'Normal' });
   });
 
-  test('in French the disciplines are offered in French and kept so, while the type and "Issue" stay English', async () => {
+  test('in French the form and the disciplines are in French and the discipline is kept so, while the stored type and "Issue" stay English', async () => {
     const strings = createStrings();
     strings.setLanguage('fr');
     const fr = STRING_TABLE.fr;
@@ -413,7 +413,7 @@ describe('sending', () => {
     fireEvent(picker, 'valueChange', fr.Roofing);
     type(fr.dpi, 'Le toit fuit');
     type(fr.dea, 'facilities@example.co.za');
-    await submit();
+    await submit(fr.submitCaps);
     expect(added[0]?.data).toMatchObject({
       technical: 'Toiture',
       selectType: 'Emergency',

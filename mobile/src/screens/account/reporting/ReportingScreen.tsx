@@ -14,7 +14,7 @@ import { useScreenServices } from '@/app/screenServices';
 import { theme } from '@/app/theme';
 import { PlaceSearchWindow } from '@/components/places/PlaceSearchWindow';
 import { RoundButton } from '@/components/RoundButton';
-import { strings as appStrings } from '@/i18n';
+import { type Strings, strings as appStrings } from '@/i18n';
 import type { AlertRequest } from '@/services/alerts';
 import { BackendFailure } from '@/services/backend';
 import { PictureRefused, type PictureRefusal } from '@/services/camera';
@@ -34,19 +34,20 @@ import { useReporterAccount } from './useReporterAccount';
 
 const BLANK: ReportTexts = { address: '', problem: '', email: '' };
 
-const REFUSALS: Readonly<Record<PictureRefusal, AlertRequest>> = {
-  'no-camera': { title: 'No camera', message: 'Allow Brivanta to use the camera to take pictures of the issue.' },
-  'too-large': {
-    title: 'Picture too large',
-    message: `Choose a picture of at most ${MAX_PICTURE_BYTES / 2 ** 20} MB.`,
-  },
-  'not-a-picture': { title: 'Not a picture', message: 'Choose a JPEG, PNG, WebP or GIF picture.' },
-};
+const refusalAlert = (refusal: PictureRefusal, strings: Strings): AlertRequest =>
+  ({
+    'no-camera': { title: strings.noCamera, message: strings.allowCamera },
+    'too-large': {
+      title: strings.pictureTooLarge,
+      message: strings.choosePictureSize.replace('{size}', String(MAX_PICTURE_BYTES / 2 ** 20)),
+    },
+    'not-a-picture': { title: strings.notAPicture, message: strings.choosePictureKind },
+  })[refusal];
 
-const DAILY_LIMIT: AlertRequest = {
-  title: 'Daily limit reached',
-  message: 'You have sent as many reports as one day allows. Try again tomorrow.',
-};
+const dailyLimitAlert = (strings: Strings): AlertRequest => ({
+  title: strings.dailyLimit,
+  message: strings.dailyLimitMessage,
+});
 
 /** A name no other picture of the reporter has, so none is ever overwritten. */
 const newPictureId = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
@@ -85,7 +86,9 @@ export function ReportingScreen({ strings = appStrings }: SceneProps) {
     try {
       bytes = await camera.take(REPORT_PICTURE_FRAME);
     } catch (failure) {
-      alerts.show(failure instanceof PictureRefused ? REFUSALS[failure.refusal] : { message: asJsonText(failure) });
+      alerts.show(
+        failure instanceof PictureRefused ? refusalAlert(failure.refusal, strings) : { message: asJsonText(failure) },
+      );
       return;
     }
     if (!bytes) return;
@@ -123,18 +126,18 @@ export function ReportingScreen({ strings = appStrings }: SceneProps) {
       });
       setSending(false);
       if (!sent) {
-        alerts.show({ message: 'Unauthenticated' });
+        alerts.show({ message: strings.unauthenticated });
         return;
       }
       alerts.show({
-        title: 'Thank You!',
-        message: 'Issue has been successfully reported, and confirmation email also sent!',
+        title: strings.thankYou,
+        message: strings.issueReported,
       });
       navigation.backTo('homepage');
     } catch (failure) {
       setSending(false);
       const overLimit = failure instanceof BackendFailure && failure.reason === 'mail-limit';
-      alerts.show(overLimit ? DAILY_LIMIT : { message: asJsonText(failure) });
+      alerts.show(overLimit ? dailyLimitAlert(strings) : { message: asJsonText(failure) });
     }
   };
 
@@ -201,7 +204,7 @@ export function ReportingScreen({ strings = appStrings }: SceneProps) {
         </Text>
       ) : null}
       <RoundButton
-        label="SUBMIT"
+        label={strings.submitCaps}
         look="outlined"
         onPress={() => void submit()}
         disabled={sending}

@@ -1,5 +1,7 @@
 import { isEmailAddress } from '@brivanta/model';
 
+import { type StringKey, strings } from '@/i18n';
+
 /** The report's choice of type: none yet, Emergency or Normal. */
 export type ReportTypeChoice = 0 | 1 | 2;
 
@@ -31,38 +33,38 @@ const blank = (text: string) => text.trim() === '';
 interface Check {
   slot: MessageSlot;
   fails: (entry: ReportEntry) => boolean;
-  message: string;
+  message: StringKey;
   /** A failed text check leaves the type and discipline messages as they were; a failed choice clears them. */
   keepsChoiceMessages: boolean;
 }
 
 /** In the order they run; the first that fails is the one shown. */
 const CHECKS: readonly Check[] = [
-  { slot: 'location', fails: (e) => blank(e.place), message: 'Location field is required!', keepsChoiceMessages: true },
-  { slot: 'address', fails: (e) => blank(e.address), message: 'Address field is required!', keepsChoiceMessages: true },
+  { slot: 'location', fails: (e) => blank(e.place), message: 'locationRequired', keepsChoiceMessages: true },
+  { slot: 'address', fails: (e) => blank(e.address), message: 'addressFieldRequired', keepsChoiceMessages: true },
   {
     slot: 'type',
     fails: (e) => e.type === 0,
-    message: 'Please select type either Emergency or Normal.',
+    message: 'selectReportType',
     keepsChoiceMessages: false,
   },
   {
     slot: 'discipline',
     fails: (e) => e.technical === '',
-    message: 'Please select technical discipline.',
+    message: 'selectDiscipline',
     keepsChoiceMessages: false,
   },
   {
     slot: 'problem',
     fails: (e) => blank(e.problem),
-    message: 'Problem/Issue field is required!',
+    message: 'problemRequired',
     keepsChoiceMessages: true,
   },
-  { slot: 'email', fails: (e) => blank(e.email), message: 'Email field is required!', keepsChoiceMessages: true },
+  { slot: 'email', fails: (e) => blank(e.email), message: 'emailFieldRequired', keepsChoiceMessages: true },
   {
     slot: 'email',
     fails: (e) => !isEmailAddress(e.email.trim()),
-    message: 'Invalid email!',
+    message: 'invalidEmailField',
     keepsChoiceMessages: true,
   },
 ];
@@ -72,5 +74,5 @@ export function checkReport(entry: ReportEntry, shown: ReportMessages): { passed
   const failed = CHECKS.find((check) => check.fails(entry));
   if (!failed) return { passed: true, messages: NO_MESSAGES };
   const kept = failed.keepsChoiceMessages ? { type: shown.type, discipline: shown.discipline } : {};
-  return { passed: false, messages: { ...NO_MESSAGES, ...kept, [failed.slot]: failed.message } };
+  return { passed: false, messages: { ...NO_MESSAGES, ...kept, [failed.slot]: strings[failed.message] } };
 }

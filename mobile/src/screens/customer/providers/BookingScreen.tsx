@@ -19,6 +19,7 @@ import { PAYMENT_PAGE_KEY, type SceneProps } from '@/app/scenes';
 
 import { roundedUpRating } from '../../account/roundedUpRating';
 import { bookingMomentIssue } from './bookingMoment';
+import { paymentModeText } from '@/screens/payments/paymentModeText';
 
 const LOGO = require('../../../assets/icon.png') as number;
 
@@ -103,7 +104,7 @@ export function BookingScreen({ strings = appStrings }: SceneProps) {
           accessibilityLabel={strings.selectPayment}
         >
           <Text style={styles.paymentText}>{strings.selectPayment}</Text>
-          <Text style={styles.muted}>{paymentMode}</Text>
+          <Text style={styles.muted}>{paymentMode ? paymentModeText(paymentMode, strings) : null}</Text>
         </Pressable>
         {issue ? (
           <Text style={styles.issue} accessibilityRole="alert">

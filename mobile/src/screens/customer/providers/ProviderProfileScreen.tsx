@@ -65,7 +65,7 @@ export function ProviderProfileScreen() {
         <Ionicons name="book-outline" size={22} color="#ffffff" />
       </Pressable>
       <Text style={styles.heading} accessibilityRole="header">
-        Reviews
+        {strings.reviews}
       </Text>
       {SAMPLE.reviews.map((review) => (
         <View key={review.by} style={styles.review}>
