@@ -1,7 +1,7 @@
 /**
  * Prints, over real WebSockets, the delay from a provider's write of its account document to the
- * last watching socket's snapshot, and to the writer's own HTTP answer, with 100 and 1,000 sockets
- * watching. The server, the writer (this process) and the sockets (several processes, each
+ * last watching socket's snapshot, and to the writer's own HTTP answer, with no, 100 and 1,000
+ * sockets watching. The server, the writer (this process) and the sockets (several processes, each
  * holding a share) run apart, so no side's work delays another's clock; every time is on the
  * shared clock of `messages.ts`.
  */

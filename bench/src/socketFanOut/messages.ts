@@ -1,9 +1,9 @@
 /**
  * What the fan-out bench's processes tell each other over IPC. Times are milliseconds on one clock
- * shared by every process: `performance.timeOrigin + performance.now()` (wall-clock start plus the
- * monotonic clock since, so processes on one machine agree to well under a millisecond).
+ * shared by every process: `process.hrtime`, the system's monotonic clock, which all processes on
+ * a machine read alike (`performance.timeOrigin` differs between processes by up to a millisecond).
  */
-export const sharedNow = (): number => performance.timeOrigin + performance.now();
+export const sharedNow = (): number => Number(process.hrtime.bigint()) / 1e6;
 
 /** The server process, once it listens with the watched provider and the watching accounts made. */
 export interface ServerReady {
