@@ -66,12 +66,11 @@ describe('geohash ranges around a point', () => {
 describe('nearby area', () => {
   const area = { centre: { latitude: 0, longitude: 0 }, radiusKm: 10 };
 
-  test('strictly less than the radius, either form of a stored point; none without one', () => {
+  test('strictly less than the radius, either form of a point; nothing without a point of numbers', () => {
     assert.equal(isInArea(area, { latitude: 0, longitude: 0.089 }), true);
     assert.equal(isInArea(area, { _latitude: 0, _longitude: 0.089 }), true);
     assert.equal(isInArea(area, { latitude: 0, longitude: 0.09 }), false);
-    assert.equal(isInArea(area, null), false);
-    assert.equal(isInArea(area, {}), false);
+    for (const point of [null, {}, { latitude: '0', longitude: 0 }, 'here']) assert.equal(isInArea(area, point), false);
   });
 
   for (const [what, value, problem] of [

@@ -13,10 +13,14 @@ export interface NearbyArea {
   radiusKm: number;
 }
 
-/** Whether a stored position (either form of a geo point) lies inside the area; a missing one never does. */
+/**
+ * Whether a stored geo point lies inside the area, read either way (server code sees raw
+ * `_latitude`/`_longitude`); a missing one never does.
+ */
 export function isInArea(area: NearbyArea, point: unknown): boolean {
   if (typeof point !== 'object' || point === null) return false;
   const { latitude, longitude } = pointOf(point);
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return false;
   return getDistanceFromLatLonInKm(area.centre.latitude, area.centre.longitude, latitude, longitude) < area.radiusKm;
 }
 

@@ -52,18 +52,19 @@ export function docRoutes(app: FastifyInstance, store: DocumentStore, auth: Auth
     const body = bodyOf(request);
     const collection = collectionPath(body.collection);
     checkQuery(who, collection, body.filters);
-    return { docs: store.query(collection, body.filters, body.range) };
+    return { docs: store.query(collection, body.filters) };
   });
 
   // The area as the app may ask it: no wider than the app's radius, whatever the request says.
-  app.post('/api/docs/queryNear', async (request) => {
+  app.post('/api/docs/queryNear', async (request, reply) => {
     const who = caller(request);
     const body = bodyOf(request);
     const collection = collectionPath(body.collection);
     checkQuery(who, collection, body.filters);
     const problem = nearbyAreaProblem(body.area);
     if (problem) throw invalid(problem);
-    return { docs: store.queryNear(collection, body.filters, body.area as NearbyArea) };
+    const docs = store.queryNearJson(collection, body.filters, body.area as NearbyArea);
+    return reply.type('application/json').send(`{"docs":${docs}}`);
   });
 
   app.post('/api/docs/updateWhere', async (request) => {

@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 
 import { invalid } from './errors.js';
 import { GroupCommit } from './groupCommit.js';
-import { createNearbyIndexes, searchNearby } from './nearbyQuery.js';
+import { prepareNearbySearch, searchNearby, snapshotsJson } from './nearbyQuery.js';
 import { collectionPath, docPath, fieldPath } from './paths.js';
 import {
   checkValue,
@@ -25,13 +25,6 @@ export interface Snapshot {
 }
 
 export type Filter = readonly [field: string, value: Json];
-
-/** A text field between two values, both included, such as one geohash range. */
-export interface Range {
-  field: string;
-  start: string;
-  end: string;
-}
 
 export type ChangeListener = (snapshot: Snapshot) => void;
 
@@ -98,7 +91,7 @@ export class DocumentStore {
       this.db.exec(`DROP INDEX IF EXISTS docs_hot_${i}`);
       this.db.exec(`CREATE INDEX IF NOT EXISTS docs_held_${i} ON docs(parent, ${value}) WHERE ${value} IS NOT NULL`);
     });
-    createNearbyIndexes(this.db);
+    prepareNearbySearch(this.db);
     this.selectRow = this.db.prepare('SELECT path, id, data, version FROM docs WHERE path = ?');
     this.selectVersion = this.db.prepare('SELECT data, version FROM docs WHERE path = ?');
     this.upsertRow = this.db.prepare(
@@ -162,7 +155,7 @@ export class DocumentStore {
   }
 
   /** Documents of a collection whose fields equal the given values; dotted names reach into records. */
-  query(collection: unknown, filters: unknown, range?: unknown): Snapshot[] {
+  query(collection: unknown, filters: unknown): Snapshot[] {
     const parent = collectionPath(collection);
     if (!Array.isArray(filters) || filters.length > 10) throw invalid('filters must be a list of [field, value]');
     let sql = 'SELECT path, id, data, version FROM docs WHERE parent = ?';
@@ -181,21 +174,18 @@ export class DocumentStore {
       sql += ` AND json_type(data, '${json}') IN (${types.map(() => '?').join(', ')})`;
       params.push(...types);
     }
-    if (range !== undefined) {
-      const { field, start, end } = (range ?? {}) as Partial<Range>;
-      if (typeof start !== 'string' || typeof end !== 'string')
-        throw invalid('a range is a field with a start and an end text');
-      const { json } = fieldPath(field);
-      sql += ` AND json_extract(data, '${json}') >= ? AND json_extract(data, '${json}') <= ?`;
-      params.push(start, end);
-    }
     sql += ' ORDER BY rowid';
     return (this.compiled(sql).all(...params) as Row[]).map((row) => this.snapshotOf(row));
   }
 
   /** Documents as `query` finds them whose `location` lies in the area, read through its geohash cells. */
   queryNear(collection: unknown, filters: unknown, area: NearbyArea): Snapshot[] {
-    return searchNearby(this.db, collectionPath(collection), filters, area).map((doc) => ({ ...doc, exists: true }));
+    return searchNearby(this.db, collectionPath(collection), filters, area).map((row) => this.snapshotOf(row));
+  }
+
+  /** The same snapshots as JSON text, for an answer that sends them on as they are. */
+  queryNearJson(collection: unknown, filters: unknown, area: NearbyArea): string {
+    return snapshotsJson(searchNearby(this.db, collectionPath(collection), filters, area));
   }
 
   /** Calls back with the document now, then after each committed change, until the returned stop is called. */

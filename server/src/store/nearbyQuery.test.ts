@@ -4,11 +4,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { geohashOf, geohashRangesAround, isInArea, type NearbyArea } from '@brivanta/model';
+import { geohashOf, isInArea, type NearbyArea } from '@brivanta/model';
 import Database from 'better-sqlite3';
 
 import { DocumentStore } from './documentStore.js';
-import { nearbyPlan } from './nearbyQuery.js';
+import { nearbyPlan, prepareNearbySearch } from './nearbyQuery.js';
 
 const CATEGORY = [
   ['userType', 'tasker'],
@@ -62,7 +62,8 @@ function fill(target: DocumentStore) {
     }
     // Two at one spot keep their order; one on a cell corner; one without a stored position.
     put('twinA@x.za', {}, 0.01, 0.01);
-    put('twinB@x.za', {}, 0.01, 0.01);
+    // A key with what JSON escapes, for the answer written as text.
+    put('o"twin\\B@x.za', {}, 0.01, 0.01);
     put('corner@x.za', {}, 0, 0);
     target.set('users/nowhere@x.za', { ...Object.fromEntries(CATEGORY), geohash: geohashOf(0, 0) }, false);
   });
@@ -111,7 +112,16 @@ describe('nearby search in the store', () => {
 
   test('twins keep the order in which they were stored', () => {
     const ids = store.queryNear('users', CATEGORY, AREAS[3]![1]).map(({ id }) => id);
-    assert.deepEqual(ids, ['twinA@x.za', 'twinB@x.za']);
+    assert.deepEqual(ids, ['twinA@x.za', 'o"twin\\B@x.za']);
+  });
+
+  test('the JSON answer holds the same snapshots', () => {
+    for (const [, area] of AREAS) {
+      assert.deepEqual(
+        JSON.parse(store.queryNearJson('users', CATEGORY, area)),
+        store.queryNear('users', CATEGORY, area),
+      );
+    }
   });
 
   for (const [what, filters, message] of [
@@ -134,7 +144,7 @@ describe('nearby search in the store', () => {
 describe('nearby plan', () => {
   /** Every geohash range a seek of the index on all its columns, whatever ANALYZE taught the planner. */
   const planOf = (db: Database.Database, filters: readonly (readonly [string, unknown])[]) => {
-    const { index, sql, params } = nearbyPlan('users', filters, geohashRangesAround(-33.92, 18.42, 10));
+    const { index, sql, params } = nearbyPlan('users', filters, AREAS[0]![1]);
     const details = (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map(
       (row) => row.detail,
     );
@@ -148,6 +158,7 @@ describe('nearby plan', () => {
   test('a seek per range on the nearby index, before and after ANALYZE, in a new store too', async () => {
     await store.durable();
     const db = new Database(file);
+    prepareNearbySearch(db);
     for (const analyzed of [false, true]) {
       if (analyzed) db.exec('ANALYZE');
       for (const filters of [CATEGORY, ANY_CATEGORY]) {

@@ -3,11 +3,12 @@ import type Database from 'better-sqlite3';
 
 import { invalid } from './errors.js';
 import { fieldPath } from './paths.js';
-import { checkValue, jsonType, type JsonRecord } from './values.js';
+import { checkValue } from './values.js';
 
 /**
  * The indexes of the nearby search: the equality fields of a provider search, in column order, then
- * the geohash, so one seek per geohash range reads only the matching providers of that range.
+ * the geohash, so one seek per geohash range reads only the matching providers of that range; then
+ * the position, so the distance is measured from the index and only the rows kept are read.
  * A search for one category, and one across all of them (TBM).
  */
 export const NEARBY_INDEXES = [
@@ -17,13 +18,37 @@ export const NEARBY_INDEXES = [
 
 type NearbyIndex = (typeof NEARBY_INDEXES)[number];
 
+// The equalities compare JSON texts (`->`), so true is not 1 and "1" is not 1, as in Firestore,
+// without reading the document's types row by row. The store writes every document with
+// JSON.stringify, so a value has one text.
+const asJson = (field: string, table = '') => `${table}data -> '${fieldPath(field).json}'`;
 const extract = (field: string, table = '') => `json_extract(${table}data, '${fieldPath(field).json}')`;
+const LATITUDE = `${NEARBY_FIELDS.point}.latitude`;
+const LONGITUDE = `${NEARBY_FIELDS.point}.longitude`;
+const IN_AREA = 'nearby_in_area';
 
-export function createNearbyIndexes(db: Database.Database): void {
+/** Creates the indexes and, on this connection, the distance test the statements call. */
+export function prepareNearbySearch(db: Database.Database): void {
   for (const { name, equalities } of NEARBY_INDEXES) {
-    const columns = [...equalities, NEARBY_FIELDS.hash].map((field) => extract(field));
-    db.exec(`CREATE INDEX IF NOT EXISTS ${name} ON docs(parent, ${columns.join(', ')})`);
+    const columns = [
+      ...equalities.map((field) => asJson(field)),
+      ...[NEARBY_FIELDS.hash, LATITUDE, LONGITUDE].map((field) => extract(field)),
+    ];
+    // Only documents with a geohash, provider accounts, so other writes keep no nearby index up.
+    const definition = `CREATE INDEX ${name} ON docs(parent, ${columns.join(', ')}) WHERE ${extract(NEARBY_FIELDS.hash)} IS NOT NULL`;
+    // An index of an older definition is made anew: the pinned statements name its columns.
+    const existing = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'index' AND name = ?").pluck().get(name);
+    if (existing === definition) continue;
+    db.exec(`DROP INDEX IF EXISTS ${name}`);
+    db.exec(definition);
   }
+  // The app's own distance function, so the store keeps exactly whom a scan of the category would.
+  db.function(IN_AREA, { deterministic: true }, (latitude, longitude, centreLatitude, centreLongitude, radiusKm) => {
+    const area = { centre: { latitude: Number(centreLatitude), longitude: Number(centreLongitude) }, radiusKm };
+    return typeof latitude === 'number' && typeof longitude === 'number' && isInArea(area, { latitude, longitude })
+      ? 1
+      : 0;
+  });
 }
 
 /**
@@ -33,22 +58,21 @@ export function createNearbyIndexes(db: Database.Database): void {
  * on all its columns, and a statement the index cannot serve fails to prepare instead of scanning.
  * Rows come in insertion order, as a plain query returns them.
  */
-function nearbySql({ name, equalities }: NearbyIndex, types: readonly string[][]): string {
+function nearbySql({ name, equalities }: NearbyIndex): string {
   const hash = extract(NEARBY_FIELDS.hash, 'd.');
-  const equal = equalities.map((field) => `${extract(field, 'd.')} = ?`);
-  const typed = equalities.map(
-    (field, i) => `json_type(d.data, '${fieldPath(field).json}') IN (${types[i]!.map(() => '?').join(', ')})`,
-  );
+  const equal = equalities.map((field) => `${asJson(field, 'd.')} = ?`);
   return `SELECT d.path, d.id, d.data, d.version FROM json_each(?) AS cell CROSS JOIN docs AS d INDEXED BY ${name}
     WHERE d.parent = ? AND ${equal.join(' AND ')}
       AND ${hash} >= json_extract(cell.value, '$[0]') AND ${hash} <= json_extract(cell.value, '$[1]')
-      AND ${typed.join(' AND ')}
+      AND ${IN_AREA}(${extract(LATITUDE, 'd.')}, ${extract(LONGITUDE, 'd.')}, ?, ?, ?)
     ORDER BY d.rowid`;
 }
 
 /** The index that serves these equality filters, and its statement with the parameters in column order. */
-export function nearbyPlan(parent: string, filters: unknown, ranges: readonly (readonly [string, string])[]) {
+export function nearbyPlan(parent: string, filters: unknown, area: NearbyArea) {
   if (!Array.isArray(filters) || filters.length > 10) throw invalid('filters must be a list of [field, value]');
+  const problem = nearbyAreaProblem(area, Number.POSITIVE_INFINITY);
+  if (problem) throw invalid(problem);
   const values = new Map<string, string | number | boolean>();
   for (const filter of filters) {
     if (!Array.isArray(filter) || filter.length !== 2) throw invalid('a filter is [field, value]');
@@ -64,28 +88,23 @@ export function nearbyPlan(parent: string, filters: unknown, ranges: readonly (r
     ({ equalities }) => equalities.length === values.size && equalities.every((field) => values.has(field)),
   );
   if (!index) throw invalid(`no index serves a nearby search on ${[...values.keys()].join(', ') || 'no fields'}`);
-  const ordered = index.equalities.map((field) => values.get(field)!);
-  const types = ordered.map(jsonType);
+  const { latitude, longitude } = area.centre;
   const params = [
-    JSON.stringify(ranges),
+    JSON.stringify(geohashRangesAround(latitude, longitude, area.radiusKm)),
     parent,
-    ...ordered.map((value) => (typeof value === 'boolean' ? Number(value) : value)),
-    ...types.flat(),
+    ...index.equalities.map((field) => JSON.stringify(values.get(field))),
+    latitude,
+    longitude,
+    area.radiusKm,
   ];
-  return { index, sql: nearbySql(index, types), params };
+  return { index, sql: nearbySql(index), params };
 }
 
-interface Row {
+export interface NearbyRow {
   path: string;
   id: string;
+  /** The document's JSON as stored. */
   data: string;
-  version: number;
-}
-
-export interface NearbyDoc {
-  path: string;
-  id: string;
-  data: JsonRecord;
   version: number;
 }
 
@@ -100,19 +119,23 @@ function statementOf(db: Database.Database, sql: string): Database.Statement {
 }
 
 /**
- * The documents of a collection that equal the filters and whose `location` lies in the area, in
+ * The rows of a collection that equal the filters and whose `location` lies in the area, in
  * insertion order: the index reads the geohash cells around the centre, the distance decides.
  * Any radius: callers on the server may search wider than the app's own requests.
  */
-export function searchNearby(db: Database.Database, parent: string, filters: unknown, area: NearbyArea): NearbyDoc[] {
-  const problem = nearbyAreaProblem(area, Number.POSITIVE_INFINITY);
-  if (problem) throw invalid(problem);
-  const { latitude, longitude } = area.centre;
-  const { sql, params } = nearbyPlan(parent, filters, geohashRangesAround(latitude, longitude, area.radiusKm));
-  const found: NearbyDoc[] = [];
-  for (const row of statementOf(db, sql).all(...params) as Row[]) {
-    const data = JSON.parse(row.data) as JsonRecord;
-    if (isInArea(area, data[NEARBY_FIELDS.point])) found.push({ ...row, data });
-  }
-  return found;
+export function searchNearby(db: Database.Database, parent: string, filters: unknown, area: NearbyArea): NearbyRow[] {
+  const { sql, params } = nearbyPlan(parent, filters, area);
+  return statementOf(db, sql).all(...params) as NearbyRow[];
 }
+
+/**
+ * The rows as the JSON list of their snapshots, each document's JSON as the store wrote it: an
+ * answer of a few hundred providers goes out without parsing and writing each one again.
+ */
+export const snapshotsJson = (rows: readonly NearbyRow[]): string =>
+  `[${rows
+    .map(
+      ({ path, id, data, version }) =>
+        `{"path":${JSON.stringify(path)},"id":${JSON.stringify(id)},"exists":true,"data":${data},"version":${version}}`,
+    )
+    .join(',')}]`;

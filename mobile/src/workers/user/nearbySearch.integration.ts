@@ -27,6 +27,8 @@ after(() => harness.stop());
 interface Provider {
   key: string;
   km: number;
+  /** Kilometres north of the customer (south when below 0). */
+  north?: number;
   category?: string;
   online?: boolean;
   approved?: boolean;
@@ -61,6 +63,7 @@ async function searchFrom(
   for (const p of all) {
     const key = p.key === customer ? customer : `${p.key}.${tag}@example.co.za`;
     const longitude = origin + p.km * KM;
+    const latitude = (p.north ?? 0) * KM;
     await harness.admin.set(`users/${key}`, {
       uniqueId: key,
       username: p.key,
@@ -68,8 +71,8 @@ async function searchFrom(
       category: p.category ?? 'Artisan',
       online: p.online ?? true,
       requestStatus: p.approved === false ? 'requested' : 'accept',
-      location: new GeoPoint(0, longitude),
-      geohash: geohashOf(0, longitude),
+      location: new GeoPoint(latitude, longitude),
+      geohash: geohashOf(latitude, longitude),
       ...(key === customer ? { currentLocation: { latitude: 0, longitude: origin } } : {}),
     });
   }
@@ -103,7 +106,7 @@ async function searchFrom(
   );
   const user = store.getState().user;
   const names = (user.allTasker ?? []).map((p) => String(p.username));
-  return { user, names, origin, toasts: toasts.map((t) => t.text) };
+  return { user, names, origin, device, toasts: toasts.map((t) => t.text) };
 }
 
 describe('nearby search', () => {
@@ -190,15 +193,43 @@ describe('nearby search', () => {
 });
 
 describe('geohash search', () => {
-  test('finds the same providers, nearest first, as a scan of the whole category', async () => {
-    const providers: Provider[] = Array.from({ length: 120 }, (_, i) => ({ key: `p${i}`, km: ((i * 37) % 250) / 10 }));
-    const { names, origin } = await searchFrom(providers, 'Artisan');
-    const scan = providers
-      .map((p) => ({ name: p.key, km: getDistanceFromLatLonInKm(0, origin, 0, origin + p.km * KM) }))
-      .filter((p) => p.km < 10)
-      .sort((a, b) => a.km - b.km)
-      .map((p) => p.name);
-    assert.ok(scan.length > 30);
-    assert.deepEqual(names, scan);
+  test('finds the same providers, nearest first and ties in query order, as a scan of the whole category', async () => {
+    let seed = 11;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    // All around the customer up to 14 km, on the cell rows that meet at the equator, and two at one spot.
+    const providers: Provider[] = [
+      ...Array.from({ length: 150 }, (_, i) => ({
+        key: `p${i}`,
+        km: (random() - 0.5) * 28,
+        north: (random() - 0.5) * 28,
+        online: i % 9 !== 0,
+        category: i % 11 === 0 ? 'Engineer' : 'Artisan',
+      })),
+      { key: 'twinA', km: 3, north: 3 },
+      { key: 'twinB', km: 3, north: 3 },
+    ];
+    const { names, origin, device, user } = await searchFrom(providers, 'Artisan');
+    const scan = await device.docs.query<{ username: string; location: GeoPoint }>('users', [
+      ['userType', 'tasker'],
+      ['category', 'Artisan'],
+      ['requestStatus', 'accept'],
+      ['online', true],
+    ]);
+    const near = scan
+      .map(({ data }) => ({
+        name: data!.username,
+        km: getDistanceFromLatLonInKm(0, origin, data!.location.latitude, data!.location.longitude),
+      }))
+      .filter((p) => p.km < 10);
+    assert.ok(near.length > 40);
+    assert.deepEqual(
+      user.nearTaskers?.map((marker) => marker.title),
+      near.map((p) => p.name),
+    );
+    assert.deepEqual(
+      names,
+      [...near].sort((a, b) => a.km - b.km).map((p) => p.name),
+    );
+    assert.ok(names.indexOf('twinA') + 1 === names.indexOf('twinB'));
   });
 });

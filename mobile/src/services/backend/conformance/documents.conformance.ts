@@ -1,13 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { geohashOf, isInArea } from '@brivanta/model';
+
 import type { BackendPort, DocSnapshot } from '../backend';
 import { BackendFailure } from '../backendFailure';
 import { GeoPoint } from '../geoPoint';
 import { arrayUnion, deleteField } from '../sentinels';
 import { eventually } from '@/testing/eventually';
 
-import { ADAPTERS, runKey } from './adapters';
+import { ADAPTERS, RUN, runKey } from './adapters';
 import { signUpVerified, type Harness } from './harness';
 
 const CUSTOMER = runKey('client');
@@ -139,6 +141,58 @@ for (const { name, start, skip, storageSkip } of ADAPTERS) {
       assert.equal(
         await failureCode(customer.files.upload(`${PROVIDER}/0newfile.jpg`, bytes, 'image/jpeg')),
         'permission-denied',
+      );
+    });
+
+    test('a nearby query finds what the whole query finds within the radius, in its order, and no farther', async () => {
+      // A spot of this run's own, as the emulator may keep providers of earlier runs.
+      const centre = { latitude: -30 + (parseInt(RUN.slice(-4), 36) % 1000) / 100, longitude: 25 };
+      const KM = 1 / 111.195;
+      const provider = (key: string, eastKm: number, fields: Record<string, unknown> = {}) => {
+        const longitude = centre.longitude + (eastKm * KM) / Math.cos((centre.latitude * Math.PI) / 180);
+        return harness.admin.set(`users/${runKey(key)}`, {
+          username: key,
+          userType: 'tasker',
+          category: 'Artisan',
+          requestStatus: 'accept',
+          online: true,
+          location: new GeoPoint(centre.latitude, longitude),
+          geohash: geohashOf(centre.latitude, longitude),
+          ...fields,
+        });
+      };
+      await provider('near', 1);
+      await provider('edge', -9.9);
+      await provider('far', 10.05);
+      await provider('offline', 2, { online: false });
+      await provider('engineer', 3, { category: 'Engineer' });
+      await provider('nowhere', 0, { location: null });
+      await provider('customer', 1, { userType: 'user' });
+      const filters = [
+        ['userType', 'tasker'],
+        ['category', 'Artisan'],
+        ['requestStatus', 'accept'],
+        ['online', true],
+      ] as const;
+      const everyCategory = filters.filter(([field]) => field !== 'category');
+      const area = { centre, radiusKm: 10 };
+      const ofRun = (docs: DocSnapshot[]) => docs.filter((doc) => doc.id.includes(`.${RUN}@`)).map((doc) => doc.id);
+      for (const [search, expected] of [
+        [filters, ['near', 'edge']],
+        [everyCategory, ['near', 'edge', 'engineer']],
+      ] as const) {
+        const whole = (await customer.docs.query('users', search)).filter((doc) => isInArea(area, doc.data?.location));
+        assert.deepEqual(new Set(ofRun(whole)), new Set(expected.map(runKey)));
+        assert.deepEqual(ofRun(await customer.docs.queryNear('users', search, area)), ofRun(whole));
+      }
+      // Customers stay private, and the radius stays the app's.
+      assert.equal(
+        await failureCode(customer.docs.queryNear('users', [['userType', 'user'], ...everyCategory.slice(1)], area)),
+        'permission-denied',
+      );
+      assert.equal(
+        await failureCode(customer.docs.queryNear('users', filters, { centre, radiusKm: 10.5 })),
+        'invalid-argument',
       );
     });
 
