@@ -13,6 +13,7 @@ import {
   newAccountDocument,
   newFacebookAccountDocument,
   NO_TBM,
+  offerRoundPath,
   paths,
   type AcceptanceDocument,
   type AccountDocument,
@@ -179,6 +180,8 @@ const A_JOB = `${paths.tasks(A)}/jobA`;
 const A_CODE = paths.startCode(A, 'bookingA');
 const START_CODE: JobStartCodeDocument = { bookingId: 'bookingA', code: '4821', wrongTries: 2 };
 const P_STEP = paths.stepReceipt(P, 'step-0001');
+const A_ROUNDS = offerRoundPath(A);
+const ROUNDS: Data = { pending: true, bookingId: 'bookingA', dueAt: 1, asked: [P], category: 'Artisan' };
 const STEP_RECEIPT: BookingStepReceipt = { name: 'startTrip', answer: '{"status":200}', at: 1 };
 
 /**
@@ -206,6 +209,7 @@ export function documentsAt(stage: Stage): Record<string, Data> {
     [`${paths.reports(U)}/first`]: {},
     [A_CODE]: { ...START_CODE },
     [P_STEP]: { ...STEP_RECEIPT },
+    [A_ROUNDS]: { ...ROUNDS },
   };
   if (stage === 'requested') return { ...docs, [requestOf(P)]: { ...REQUEST } };
   const records = { [P_JOB]: { ...job(A, P) }, [A_JOB]: { ...job(A, P) }, [acceptanceOf(P)]: {} };
@@ -609,6 +613,18 @@ const ROWS: Row[] = [
     list: { allowed: ['P'] },
     create: { allowed: [], path: paths.stepReceipt(P, 'step-0002'), data: { ...STEP_RECEIPT } },
     update: { allowed: [], data: { answer: '{"status":200,"userTaskId":"forged"}' } },
+    delete: { allowed: [] },
+  },
+  // Whom the server asked in a booking and when its next round is due: the server's alone, so no
+  // one hides a provider from the rounds, stops them or reads who declined.
+  {
+    what: "the server's record of a booking's offer rounds",
+    stage: 'requested',
+    path: A_ROUNDS,
+    get: { allowed: [] },
+    list: { allowed: [] },
+    create: { allowed: [], path: offerRoundPath(B), data: { ...ROUNDS } },
+    update: { allowed: [], data: { asked: [P, Q], pending: false } },
     delete: { allowed: [] },
   },
   savedCard("a customer's card", 'A', `${paths.cards(A)}/cardA`),
