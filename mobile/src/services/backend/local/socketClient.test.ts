@@ -130,3 +130,25 @@ test('the device is given to the server only under a session', () => {
   ]);
   socket.close();
 });
+
+test('the link is told up when a socket opens and down when it drops or stops answering', () => {
+  const told: boolean[] = [];
+  const socket = createSocketClient({
+    url: 'ws://server/api/socket',
+    connect: () => {
+      sockets.push(new FakeSocket());
+      return latest();
+    },
+    sessionToken: () => token,
+    onPush: () => undefined,
+    onLinkChange: (up) => told.push(up),
+    reconnectDelayMs: RECONNECT_MS,
+  });
+  socket.listen('users/a@x.za', jest.fn(), jest.fn());
+  latest().open();
+  latest().onclose?.({});
+  jest.advanceTimersByTime(RECONNECT_MS);
+  latest().open();
+  jest.advanceTimersByTime(SOCKET_PING_INTERVAL_MS + SOCKET_PONG_DEADLINE_MS);
+  expect(told).toEqual([true, false, true, false]);
+});
