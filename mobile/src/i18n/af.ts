@@ -223,7 +223,6 @@ export const af: StringTable = {
   startCodeWrong: 'Daardie kode is nie reg nie. Kontroleer dit met die kliënt.',
   startCodeLockedTsp: 'Vyf verkeerde kodes: Begin Werk is gesluit totdat die kliënt ’n nuwe kode wys.',
   startCodeFailed: 'Die werk kon nie begin nie. Probeer weer.',
-};
   ok: 'Goed',
   back: 'Terug',
   close: 'Maak toe',
@@ -292,6 +291,7 @@ export const af: StringTable = {
   categoryOf: 'Kategorie: {category}',
   category: 'Kategorie',
   repair: 'Herstelwerk',
+  orderId: 'Bestelnommer: {id}',
   passwordUpdated: 'Wagwoord Suksesvol Bygewerk',
   incorrectOldPassword: 'Verkeerde Ou Wagwoord',
   passwordsDontMatch: 'Die wagwoorde stem nie ooreen nie',
@@ -349,6 +349,7 @@ export const af: StringTable = {
   issueReported: 'Die probleem is suksesvol aangemeld en ’n bevestigings-e-pos is ook gestuur!',
   addressRequired: 'Die adres is verpligtend.',
   unreadablePicture:
+    'Daardie lêer is nie ’n foto wat hierdie app kan lees nie. Kies ’n JPEG-, PNG- of soortgelyke foto.',
   nameCaps: 'NAAM',
   phoneCaps: 'TELEFOONNOMMER',
   loadingPhoto: 'Laai tans foto',
@@ -395,4 +396,4 @@ export const af: StringTable = {
   cardMode: 'Kaart',
   selectMode: 'Kies >',
   tspArrivingInMinutes: 'Die TSP sal binne ’n paar minute daar wees.',
-  orderId: 'Bestelnommer: {id}',
+};

@@ -221,7 +221,6 @@ export const ch: StringTable = {
   startCodeWrong: '码不正确，请与客户核对。',
   startCodeLockedTsp: '已输错五次：在客户显示新码之前，“开始工作”已锁定。',
   startCodeFailed: '无法开始工作，请重试。',
-};
   ok: '确定',
   back: '返回',
   close: '关闭',
@@ -290,6 +289,7 @@ export const ch: StringTable = {
   categoryOf: '类别：{category}',
   category: '类别',
   repair: '维修',
+  orderId: '订单号：{id}',
   passwordUpdated: '密码已成功更新',
   incorrectOldPassword: '旧密码不正确',
   passwordsDontMatch: '两次输入的密码不一致',
@@ -393,4 +393,4 @@ export const ch: StringTable = {
   cardMode: '银行卡',
   selectMode: '选择 >',
   tspArrivingInMinutes: 'TSP 将在几分钟内到达。',
-  orderId: '订单号：{id}',
+};

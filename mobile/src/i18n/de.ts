@@ -224,7 +224,6 @@ export const de: StringTable = {
   startCodeWrong: 'Dieser Code stimmt nicht. Prüfen Sie ihn mit dem Kunden.',
   startCodeLockedTsp: 'Fünf falsche Codes: „Auftrag beginnen“ ist gesperrt, bis der Kunde einen neuen Code zeigt.',
   startCodeFailed: 'Der Auftrag konnte nicht beginnen. Versuchen Sie es erneut.',
-};
   ok: 'OK',
   back: 'Zurück',
   close: 'Schließen',
@@ -293,6 +292,7 @@ export const de: StringTable = {
   categoryOf: 'Kategorie: {category}',
   category: 'Kategorie',
   repair: 'Reparatur',
+  orderId: 'Bestellnummer: {id}',
   passwordUpdated: 'Passwort erfolgreich geändert',
   incorrectOldPassword: 'Altes Passwort falsch',
   passwordsDontMatch: 'Die Passwörter stimmen nicht überein',
@@ -346,10 +346,12 @@ export const de: StringTable = {
   choosePictureKind: 'Wählen Sie ein JPEG-, PNG-, WebP- oder GIF-Bild.',
   dailyLimit: 'Tageslimit erreicht',
   dailyLimitMessage:
+    'Sie haben heute so viele Meldungen gesendet, wie ein Tag erlaubt. Versuchen Sie es morgen erneut.',
   thankYou: 'Vielen Dank!',
   issueReported: 'Das Problem wurde gemeldet und eine Bestätigungs-E-Mail wurde gesendet!',
   addressRequired: 'Die Adresse ist erforderlich.',
   unreadablePicture:
+    'Diese Datei ist kein Bild, das die App lesen kann. Wählen Sie ein JPEG-, PNG- oder ähnliches Foto.',
   nameCaps: 'NAME',
   phoneCaps: 'TELEFONNUMMER',
   loadingPhoto: 'Foto wird geladen',
@@ -396,4 +398,4 @@ export const de: StringTable = {
   cardMode: 'Karte',
   selectMode: 'Wählen >',
   tspArrivingInMinutes: 'Der TSP kommt in wenigen Minuten.',
-  orderId: 'Bestellnummer: {id}',
+};

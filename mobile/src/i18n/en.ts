@@ -229,8 +229,6 @@ export const en = {
   startCodeWrong: 'That code is not right. Check it with the customer.',
   startCodeLockedTsp: 'Five wrong codes: Start Job is locked until the customer shows a new code.',
   startCodeFailed: 'The job could not be started. Try again.',
-} as const;
-
   ok: 'OK',
   back: 'Back',
   close: 'Close',
@@ -298,6 +296,8 @@ export const en = {
   offline: 'Offline',
   categoryOf: 'Category: {category}',
   category: 'Category',
+  repair: 'Repair',
+  orderId: 'Order Id : {id}',
   passwordUpdated: 'Password Updated Successfully',
   incorrectOldPassword: 'Incorrect Old Password',
   passwordsDontMatch: "Passwords don't match",
@@ -401,8 +401,8 @@ export const en = {
   cardMode: 'Card',
   selectMode: 'Select >',
   tspArrivingInMinutes: 'TSP will arrive in few minutes.',
-  repair: 'Repair',
-  orderId: 'Order Id : {id}',
+} as const;
+
 export type StringKey = keyof typeof en;
 /** Every language gives one text for every key; a missing key fails the type check. */
 export type StringTable = Readonly<Record<StringKey, string>>;

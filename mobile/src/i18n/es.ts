@@ -224,7 +224,6 @@ export const es: StringTable = {
   startCodeLockedTsp:
     'Cinco códigos incorrectos: «Iniciar trabajo» está bloqueado hasta que el cliente muestre un código nuevo.',
   startCodeFailed: 'No se pudo iniciar el trabajo. Inténtelo de nuevo.',
-};
   ok: 'Aceptar',
   back: 'Atrás',
   close: 'Cerrar',
@@ -293,6 +292,7 @@ export const es: StringTable = {
   categoryOf: 'Categoría: {category}',
   category: 'Categoría',
   repair: 'Reparación',
+  orderId: 'N.º de pedido: {id}',
   passwordUpdated: 'Contraseña actualizada correctamente',
   incorrectOldPassword: 'Contraseña anterior incorrecta',
   passwordsDontMatch: 'Las contraseñas no coinciden',
@@ -396,4 +396,4 @@ export const es: StringTable = {
   cardMode: 'Tarjeta',
   selectMode: 'Elegir >',
   tspArrivingInMinutes: 'El TSP llegará en unos minutos.',
-  orderId: 'N.º de pedido: {id}',
+};

@@ -225,7 +225,6 @@ export const fr: StringTable = {
   startCodeLockedTsp:
     'Cinq codes erronés : « Commencer le travail » est bloqué jusqu’à ce que le client affiche un nouveau code.',
   startCodeFailed: "Le travail n'a pas pu commencer. Réessayez.",
-};
   ok: 'OK',
   back: 'Retour',
   close: 'Fermer',
@@ -294,6 +293,7 @@ export const fr: StringTable = {
   categoryOf: 'Catégorie : {category}',
   category: 'Catégorie',
   repair: 'Réparation',
+  orderId: 'N° de commande : {id}',
   passwordUpdated: 'Mot de passe mis à jour',
   incorrectOldPassword: 'Ancien mot de passe incorrect',
   passwordsDontMatch: 'Les mots de passe ne correspondent pas',
@@ -351,6 +351,7 @@ export const fr: StringTable = {
   issueReported: 'Le problème a été signalé et un e-mail de confirmation a été envoyé !',
   addressRequired: 'L’adresse est obligatoire.',
   unreadablePicture:
+    'Ce fichier n’est pas une image lisible par l’application. Choisissez une photo JPEG, PNG ou similaire.',
   nameCaps: 'NOM',
   phoneCaps: 'NUMÉRO DE TÉLÉPHONE',
   loadingPhoto: 'Chargement de la photo',
@@ -397,4 +398,4 @@ export const fr: StringTable = {
   cardMode: 'Carte',
   selectMode: 'Choisir >',
   tspArrivingInMinutes: 'Le TSP arrivera dans quelques minutes.',
-  orderId: 'N° de commande : {id}',
+};

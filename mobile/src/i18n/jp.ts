@@ -223,7 +223,6 @@ export const jp: StringTable = {
   startCodeLockedTsp:
     '間違ったコードが5回入力されました。お客様が新しいコードを表示するまで「作業を開始」はロックされます。',
   startCodeFailed: '作業を開始できませんでした。もう一度お試しください。',
-};
   ok: 'OK',
   back: '戻る',
   close: '閉じる',
@@ -292,6 +291,7 @@ export const jp: StringTable = {
   categoryOf: 'カテゴリー: {category}',
   category: 'カテゴリー',
   repair: '修理',
+  orderId: '注文ID：{id}',
   passwordUpdated: 'パスワードを更新しました',
   incorrectOldPassword: '現在のパスワードが正しくありません',
   passwordsDontMatch: 'パスワードが一致しません',
@@ -395,4 +395,4 @@ export const jp: StringTable = {
   cardMode: 'カード',
   selectMode: '選択 >',
   tspArrivingInMinutes: 'TSPはまもなく到着します。',
-  orderId: '注文ID：{id}',
+};

@@ -223,7 +223,6 @@ export const po: StringTable = {
   startCodeWrong: 'Esse código não está certo. Confirme-o com o cliente.',
   startCodeLockedTsp: 'Cinco códigos errados: «Iniciar trabalho» está bloqueado até o cliente mostrar um novo código.',
   startCodeFailed: 'Não foi possível iniciar o trabalho. Tente novamente.',
-};
   ok: 'OK',
   back: 'Voltar',
   close: 'Fechar',
@@ -292,6 +291,7 @@ export const po: StringTable = {
   categoryOf: 'Categoria: {category}',
   category: 'Categoria',
   repair: 'Reparo',
+  orderId: 'Nº do pedido: {id}',
   passwordUpdated: 'Senha atualizada com sucesso',
   incorrectOldPassword: 'Senha antiga incorreta',
   passwordsDontMatch: 'As senhas não coincidem',
@@ -395,4 +395,4 @@ export const po: StringTable = {
   cardMode: 'Cartão',
   selectMode: 'Escolher >',
   tspArrivingInMinutes: 'O TSP chegará em poucos minutos.',
-  orderId: 'Nº do pedido: {id}',
+};

@@ -223,7 +223,6 @@ export const xh: StringTable = {
   startCodeLockedTsp:
     'Iikhowudi ezingalunganga ezintlanu: Qala Umsebenzi utshixiwe de umthengi abonise ikhowudi entsha.',
   startCodeFailed: 'Umsebenzi awukwazanga ukuqala. Zama kwakhona.',
-};
   ok: 'Kulungile',
   back: 'Emva',
   close: 'Vala',
@@ -292,6 +291,7 @@ export const xh: StringTable = {
   categoryOf: 'Udidi: {category}',
   category: 'Udidi',
   repair: 'Ukulungisa',
+  orderId: 'Inombolo yeodolo: {id}',
   passwordUpdated: 'Iphaswedi Ihlaziywe Ngempumelelo',
   incorrectOldPassword: 'Iphaswedi Endala Ayichanekanga',
   passwordsDontMatch: 'Iiphaswedi azifani',
@@ -395,4 +395,4 @@ export const xh: StringTable = {
   cardMode: 'Ikhadi',
   selectMode: 'Khetha >',
   tspArrivingInMinutes: 'I-TSP iza kufika kwimizuzu embalwa.',
-  orderId: 'Inombolo yeodolo: {id}',
+};

@@ -223,7 +223,6 @@ export const zu: StringTable = {
   startCodeLockedTsp:
     'Amakhodi angalungile amahlanu: Qala Umsebenzi ukhiyiwe kuze kube yilapho ikhasimende likhombisa ikhodi entsha.',
   startCodeFailed: 'Umsebenzi awukwazanga ukuqala. Zama futhi.',
-};
   ok: 'Kulungile',
   back: 'Emuva',
   close: 'Vala',
@@ -292,6 +291,7 @@ export const zu: StringTable = {
   categoryOf: 'Isigaba: {category}',
   category: 'Isigaba',
   repair: 'Ukulungisa',
+  orderId: 'Inombolo yo-oda: {id}',
   passwordUpdated: 'Iphasiwedi Ibuyekezwe Ngempumelelo',
   incorrectOldPassword: 'Iphasiwedi Endala Ayilungile',
   passwordsDontMatch: 'Amaphasiwedi awafani',
@@ -395,4 +395,4 @@ export const zu: StringTable = {
   cardMode: 'Ikhadi',
   selectMode: 'Khetha >',
   tspArrivingInMinutes: 'I-TSP izofika emizuzwini embalwa.',
-  orderId: 'Inombolo yo-oda: {id}',
+};
