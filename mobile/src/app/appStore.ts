@@ -8,6 +8,7 @@ import { createFacebookGraph } from '@/services/facebookGraph';
 import { deviceLocation } from '@/services/location/deviceLocation';
 import { logger } from '@/services/logger';
 import { createNetworkLink, deviceNetwork } from '@/services/networkLink';
+import { newStepId } from '@/services/deviceStepId';
 import { photoPicker } from '@/services/photoPicker';
 import { readPicture } from '@/services/pictures';
 import { createServerClock } from '@/services/serverClock';
@@ -46,6 +47,7 @@ export const { store, persistor } = buildStore({
     toasts: toastMessage,
     facebookGraph: createFacebookGraph(fetchAnywhere),
     networkLink: createNetworkLink(deviceNetwork, backend.link),
+    newStepId,
     readPicture,
   },
 });

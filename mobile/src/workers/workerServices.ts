@@ -30,6 +30,8 @@ export interface WorkerContext extends WorkerServices {
   placeChooser?: PlaceChooser;
   /** The device's link to its backend; without one the network slice is never fed. */
   networkLink?: NetworkLink;
+  /** Makes the id of a queued booking step from the platform's secure source. */
+  newStepId?: () => string;
 }
 
 /** One service of the saga context, typed by its name. */

@@ -1,9 +1,11 @@
 import { put, select } from 'redux-saga/effects';
 
-import { newStepId } from '@/services/stepId';
+import { stepIdOf } from '@/services/stepId';
 import type { RootState } from '@/state/rootReducer';
 import StepQueueActions from '@/state/stepQueue';
 import type { UserState } from '@/state/user';
+
+import { service } from '../workerServices';
 
 /** Whose booking document names the booking the step is pressed on; none for a step on a job record. */
 export type StepSide = 'customer' | 'provider' | null;
@@ -19,12 +21,15 @@ export function* queueStep(
   side: StepSide,
   followUp?: Record<string, unknown>,
 ) {
+  // The app hands in the platform's maker; a run without one (node's tests) takes the runtime's own source.
+  const made = yield* service('newStepId');
+  const id = made ? made() : stepIdOf(globalThis.crypto.getRandomValues(new Uint8Array(16)));
   const user: UserState = yield select((state: RootState) => state.user);
   const booking = side === 'provider' ? user.userDetails : side === 'customer' ? user.taskerDetails : null;
   const bookingId = typeof booking?.bookingId === 'string' ? booking.bookingId : null;
   yield put(
     StepQueueActions.queueStep({
-      id: newStepId(),
+      id,
       name,
       payload,
       bookingId,
