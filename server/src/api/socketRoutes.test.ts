@@ -24,7 +24,7 @@ type Received = {
   id?: string;
   error?: { code: string };
   message?: unknown;
-  snapshot?: { path: string; version: number };
+  snapshot?: { path: string; version: number; data: unknown };
 };
 
 async function until(check: () => boolean, what: string, ms = 2000): Promise<void> {
@@ -54,6 +54,8 @@ async function openSocket(url: string, options?: WebSocket.ClientOptions) {
       return received.filter((m) => m.type !== 'pong').map((m) => (m.error ? `error ${m.error.code}` : m.type));
     },
     pushes: () => received.filter((m) => m.type === 'push').map((m) => m.message),
+    /** What one listener heard, in the order it came. */
+    heard: (id: string) => received.filter((m) => m.id === id),
     /** The versions one listener heard, in the order they came. */
     versions: (id: string) => received.filter((m) => m.id === id && m.snapshot).map((m) => m.snapshot!.version),
   };
@@ -262,6 +264,27 @@ describe('the device socket', () => {
       await until(() => watcher.versions('tsp').at(-1) === answer.version, 'the snapshot');
       assert.notEqual(blocked, 'timed-out', 'the send waited for an answer that waited for the send');
       watcher.ws.close();
+    });
+
+    test('a booking document that stops naming the listener is refused from that version on, though a later one names it again', async () => {
+      const request = 'users/p@x.za/userDetails/user';
+      const named = backend.store.get(request).data;
+      const customer = await socket();
+      customer.send({ op: 'auth', token: await signIn('a@x.za') });
+      customer.send({ op: 'listen', id: 'request', path: request });
+      assert.deepEqual(await customer.settled(), ['ready', 'snapshot']);
+
+      // The server hands P's request to another customer and back, in one batch: A is sent neither.
+      backend.store.set(request, { status: 'requested', userData: { email: 'b@x.za', name: 'B' } }, false);
+      backend.store.set(request, named, false);
+      await until(() => customer.heard('request').length >= 2, 'the refusal');
+      assert.deepEqual(
+        customer.heard('request').map((m) => m.error?.code ?? m.snapshot?.data),
+        [named, 'permission-denied'],
+      );
+      backend.store.set(request, { ...named, note: 'later' }, false);
+      assert.deepEqual(await customer.settled(), ['ready', 'snapshot', 'error permission-denied']);
+      customer.ws.close();
     });
 
     test('a socket that stops reading gets the latest snapshot, not every step, and its backlog stays bounded', async () => {
