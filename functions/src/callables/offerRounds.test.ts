@@ -3,7 +3,7 @@ import { beforeEach, describe, test } from 'node:test';
 
 import { geohashOf, OFFER_GRACE_MS, offerRoundPath, paths } from '@brivanta/model';
 
-import { fakeWorld } from './fakeDeps.js';
+import { fakeWorld, outcome } from './fakeDeps.js';
 import { CALLABLES, advanceDueRounds } from './index.js';
 import { isRoundOver } from './offerRounds.js';
 
@@ -74,6 +74,7 @@ describe('rounds of an offer nobody takes', () => {
     await letRoundRunOut();
     assert.deepEqual(round(), [2, [AT_12]]);
     assert.equal(statusOf(AT_3), 'rejected');
+    assert.equal(await outcome(call('acceptRequest', AT_3, { customer: C })), 'failed-precondition expired');
     const second = doc(paths.request(AT_12))!;
     assert.deepEqual(
       [second.status, second.bookingId, second.requestedAt],

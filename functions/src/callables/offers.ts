@@ -86,7 +86,9 @@ export function refusalOf(
   now: number,
 ): OfferRefusal | null {
   const closed = isData(request?.closedOffer) ? request.closedOffer.reason : undefined;
-  if (request?.status !== 'requested') return closed === 'taken' || closed === 'withdrawn' ? closed : 'not-offered';
+  if (request?.status !== 'requested') {
+    return closed === 'taken' || closed === 'withdrawn' || closed === 'expired' ? closed : 'not-offered';
+  }
   if (acceptance?.bookingId !== request.bookingId || acceptance?.status !== 'requested') {
     // The customer's side moved on: another provider took it, or the customer called it off or asked anew.
     return acceptance?.bookingId === request.bookingId && isBusy(acceptance?.status) ? 'taken' : 'withdrawn';

@@ -139,7 +139,9 @@ export async function advanceOffer(
 
     for (const [index, key] of offer.offeredTo.entries()) {
       if (holdsOpen(roundRequests[index] ?? null, offer)) {
-        await tx.set(paths.request(key), { status: 'rejected', stepAt: at }, { merge: true });
+        // An Accept that comes later is told the time ran out.
+        const closedOffer = { reason: 'expired', bookingId: offer.bookingId };
+        await tx.set(paths.request(key), { status: 'rejected', stepAt: at, closedOffer }, { merge: true });
       }
     }
     if (taken.length === 0) {
