@@ -396,4 +396,11 @@ export const af: StringTable = {
   cardMode: 'Kaart',
   selectMode: 'Kies >',
   tspArrivingInMinutes: 'Die TSP sal binne ’n paar minute daar wees.',
+  pickFutureMoment: 'Kies ’n dag en tyd van nou af.',
+  choosePlaceFirst: 'Kies eers jou plek op die kaart.',
+  placesUnavailable: 'Plekke kan nie nou gesoek word nie. Gaan die verbinding na en probeer weer.',
+  placeNotOpened: 'Daardie plek kon nie oopgemaak word nie. Probeer weer.',
+  noPlaceFound: 'Geen plek gevind nie',
+  jobPlace: 'Werkplek',
+  mapMarker: 'Kaartmerker',
 };

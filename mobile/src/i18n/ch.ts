@@ -393,4 +393,11 @@ export const ch: StringTable = {
   cardMode: '银行卡',
   selectMode: '选择 >',
   tspArrivingInMinutes: 'TSP 将在几分钟内到达。',
+  pickFutureMoment: '请选择从现在起的日期和时间。',
+  choosePlaceFirst: '请先在地图上选择您的位置。',
+  placesUnavailable: '暂时无法搜索地点。请检查网络连接后重试。',
+  placeNotOpened: '无法打开该地点，请重试。',
+  noPlaceFound: '未找到地点',
+  jobPlace: '工作地点',
+  mapMarker: '地图标记',
 };

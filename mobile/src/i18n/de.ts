@@ -398,4 +398,11 @@ export const de: StringTable = {
   cardMode: 'Karte',
   selectMode: 'Wählen >',
   tspArrivingInMinutes: 'Der TSP kommt in wenigen Minuten.',
+  pickFutureMoment: 'Wählen Sie einen Tag und eine Uhrzeit ab jetzt.',
+  choosePlaceFirst: 'Wählen Sie zuerst Ihren Ort auf der Karte.',
+  placesUnavailable: 'Orte können gerade nicht gesucht werden. Prüfen Sie die Verbindung und versuchen Sie es erneut.',
+  placeNotOpened: 'Dieser Ort konnte nicht geöffnet werden. Versuchen Sie es erneut.',
+  noPlaceFound: 'Kein Ort gefunden',
+  jobPlace: 'Auftragsort',
+  mapMarker: 'Kartenmarkierung',
 };

@@ -401,6 +401,13 @@ export const en = {
   cardMode: 'Card',
   selectMode: 'Select >',
   tspArrivingInMinutes: 'TSP will arrive in few minutes.',
+  pickFutureMoment: 'Pick a day and time from now on.',
+  choosePlaceFirst: 'Choose your place on the map first.',
+  placesUnavailable: 'Places cannot be searched right now. Check the connection and try again.',
+  placeNotOpened: 'That place could not be opened. Try again.',
+  noPlaceFound: 'No place found',
+  jobPlace: 'Job place',
+  mapMarker: 'Map marker',
 } as const;
 
 export type StringKey = keyof typeof en;

@@ -396,4 +396,11 @@ export const es: StringTable = {
   cardMode: 'Tarjeta',
   selectMode: 'Elegir >',
   tspArrivingInMinutes: 'El TSP llegará en unos minutos.',
+  pickFutureMoment: 'Elija un día y una hora a partir de ahora.',
+  choosePlaceFirst: 'Elija primero su lugar en el mapa.',
+  placesUnavailable: 'Ahora no se pueden buscar lugares. Compruebe la conexión e inténtelo de nuevo.',
+  placeNotOpened: 'No se pudo abrir ese lugar. Inténtelo de nuevo.',
+  noPlaceFound: 'No se encontró ningún lugar',
+  jobPlace: 'Lugar del trabajo',
+  mapMarker: 'Marcador del mapa',
 };

@@ -398,4 +398,11 @@ export const fr: StringTable = {
   cardMode: 'Carte',
   selectMode: 'Choisir >',
   tspArrivingInMinutes: 'Le TSP arrivera dans quelques minutes.',
+  pickFutureMoment: 'Choisissez un jour et une heure à venir.',
+  choosePlaceFirst: 'Choisissez d’abord votre lieu sur la carte.',
+  placesUnavailable: 'Impossible de rechercher des lieux pour le moment. Vérifiez la connexion et réessayez.',
+  placeNotOpened: 'Impossible d’ouvrir ce lieu. Réessayez.',
+  noPlaceFound: 'Aucun lieu trouvé',
+  jobPlace: 'Lieu du travail',
+  mapMarker: 'Repère sur la carte',
 };

@@ -395,4 +395,11 @@ export const jp: StringTable = {
   cardMode: 'カード',
   selectMode: '選択 >',
   tspArrivingInMinutes: 'TSPはまもなく到着します。',
+  pickFutureMoment: '今以降の日時を選んでください。',
+  choosePlaceFirst: 'まず地図で場所を選んでください。',
+  placesUnavailable: '現在、場所を検索できません。接続を確認してもう一度お試しください。',
+  placeNotOpened: 'その場所を開けませんでした。もう一度お試しください。',
+  noPlaceFound: '場所が見つかりません',
+  jobPlace: '作業場所',
+  mapMarker: '地図のマーカー',
 };

@@ -395,4 +395,11 @@ export const po: StringTable = {
   cardMode: 'Cartão',
   selectMode: 'Escolher >',
   tspArrivingInMinutes: 'O TSP chegará em poucos minutos.',
+  pickFutureMoment: 'Escolha um dia e horário a partir de agora.',
+  choosePlaceFirst: 'Escolha primeiro o seu local no mapa.',
+  placesUnavailable: 'Não é possível buscar locais agora. Verifique a conexão e tente novamente.',
+  placeNotOpened: 'Não foi possível abrir esse local. Tente novamente.',
+  noPlaceFound: 'Nenhum local encontrado',
+  jobPlace: 'Local do trabalho',
+  mapMarker: 'Marcador do mapa',
 };

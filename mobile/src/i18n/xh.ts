@@ -395,4 +395,11 @@ export const xh: StringTable = {
   cardMode: 'Ikhadi',
   selectMode: 'Khetha >',
   tspArrivingInMinutes: 'I-TSP iza kufika kwimizuzu embalwa.',
+  pickFutureMoment: 'Khetha usuku nexesha ukusuka ngoku ukuya phambili.',
+  choosePlaceFirst: 'Qala ukhethe indawo yakho kwimephu.',
+  placesUnavailable: 'Iindawo azinakukhangelwa ngoku. Jonga unxibelelwano uze uzame kwakhona.',
+  placeNotOpened: 'Loo ndawo ayikwazanga ukuvulwa. Zama kwakhona.',
+  noPlaceFound: 'Akukho ndawo ifunyenweyo',
+  jobPlace: 'Indawo yomsebenzi',
+  mapMarker: 'Uphawu lwemephu',
 };

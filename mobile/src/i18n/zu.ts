@@ -395,4 +395,11 @@ export const zu: StringTable = {
   cardMode: 'Ikhadi',
   selectMode: 'Khetha >',
   tspArrivingInMinutes: 'I-TSP izofika emizuzwini embalwa.',
+  pickFutureMoment: 'Khetha usuku nesikhathi kusukela manje kuya phambili.',
+  choosePlaceFirst: 'Qala ukhethe indawo yakho emephini.',
+  placesUnavailable: 'Izindawo azikwazi ukusheshwa manje. Hlola uxhumano bese uzama futhi.',
+  placeNotOpened: 'Leyo ndawo ayikwazanga ukuvulwa. Zama futhi.',
+  noPlaceFound: 'Ayikho indawo etholakele',
+  jobPlace: 'Indawo yomsebenzi',
+  mapMarker: 'Uphawu lwemephu',
 };

@@ -1,6 +1,7 @@
 import { pointOf, shownDistanceKm, type GeoPointValue, type RawGeoPoint } from '@brivanta/model';
 
 import { strings } from '@/i18n';
+
 type AnyPoint = Partial<GeoPointValue & RawGeoPoint>;
 
 const isPoint = (value: unknown): value is AnyPoint => {

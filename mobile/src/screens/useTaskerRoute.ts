@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { useScreenServices } from '@/app/screenServices';
 import type { MapMarker } from '@/components/map/appMap.types';
+import { strings } from '@/i18n';
 
 export interface TaskerRoute {
   line: readonly PlainPoint[];
@@ -67,8 +68,8 @@ export function useTaskerRoute({ requestPath, place, from }: TaskerRouteQuery): 
             duration: found.duration ?? null,
             line: found.coordinates,
             ends: [
-              { id: 'route-start', ...first, title: from === 'place' ? 'Job place' : 'TSP' },
-              { id: 'route-end', ...last, title: from === 'place' ? 'TSP' : 'Job place' },
+              { id: 'route-start', ...first, title: from === 'place' ? strings.jobPlace : 'TSP' },
+              { id: 'route-end', ...last, title: from === 'place' ? 'TSP' : strings.jobPlace },
             ],
           },
         });

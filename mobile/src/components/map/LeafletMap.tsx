@@ -8,6 +8,7 @@ import { CircleMarker, MapContainer, Marker, Polyline, TileLayer, useMap } from 
 
 import { useScreenServices } from '@/app/screenServices';
 import { theme } from '@/app/theme';
+import { strings } from '@/i18n';
 import { settings } from '@/services/settings';
 
 import { FALLBACK_REGION, fitPoints, type AppMapProps, type MapMarker } from './appMap.types';
@@ -68,7 +69,7 @@ function PinMarker({ marker }: { marker: MapMarker }) {
       position={[marker.latitude, marker.longitude]}
       icon={pinIcon}
       title={marker.title}
-      alt={marker.title ?? 'Map marker'}
+      alt={marker.title ?? strings.mapMarker}
       keyboard
     />
   );

@@ -53,9 +53,9 @@ export function PlaceSearchWindow({
   };
 
   let notice: string | null = null;
-  if (failed) notice = 'Places cannot be searched right now. Check the connection and try again.';
-  else if (detailsFailed) notice = 'That place could not be opened. Try again.';
-  else if (!loading && input.trim().length >= 2 && suggestions.length === 0) notice = 'No place found';
+  if (failed) notice = strings.placesUnavailable;
+  else if (detailsFailed) notice = strings.placeNotOpened;
+  else if (!loading && input.trim().length >= 2 && suggestions.length === 0) notice = strings.noPlaceFound;
 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={close} accessibilityLabel={placeholder}>

@@ -1,3 +1,5 @@
+import { strings, type LanguageCode } from '@/i18n';
+
 import { jobDayText, jobHoursText } from './jobTimes';
 
 const START = new Date(2026, 11, 23, 9, 5, 0).toString();
@@ -12,4 +14,18 @@ test('a job read back from the texts the provider wrote', () => {
 test('missing or unreadable times show dashes', () => {
   expect(jobDayText({})).toBe('--');
   expect(jobHoursText({ taskStartTime: 'soon' })).toBe('-- - --');
+});
+
+describe('the day in the language in use', () => {
+  afterEach(() => strings.setLanguage('en'));
+
+  test.each<[LanguageCode, string]>([
+    ['af', 'Des 23 26'],
+    ['de', 'Dez. 23. 26'],
+    // No isiZulu locale in dayjs: the English names, as dates are commonly written in South Africa.
+    ['zu', 'Dec 23rd 26'],
+  ])('%s: %s', (code, day) => {
+    strings.setLanguage(code);
+    expect(jobDayText({ taskStartTime: START })).toBe(day);
+  });
 });

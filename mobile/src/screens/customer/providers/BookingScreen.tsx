@@ -40,8 +40,7 @@ export function BookingScreen({ strings = appStrings }: SceneProps) {
   const rating = roundedUpRating(tasker.rating);
 
   const confirm = () => {
-    const problem =
-      bookingMomentIssue(date, time, new Date()) ?? (hasOrigin ? null : 'Choose your place on the map first.');
+    const problem = bookingMomentIssue(date, time, new Date()) ?? (hasOrigin ? null : strings.choosePlaceFirst);
     setIssue(problem);
     if (problem) return;
     dispatch(

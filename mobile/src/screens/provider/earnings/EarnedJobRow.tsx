@@ -5,6 +5,7 @@ import { theme } from '@/app/theme';
 import type { Strings } from '@/i18n';
 
 import type { EarnedJob } from './earningPeriods';
+import { dayjsLocale } from '@/i18n';
 import { catalogueLabel } from '@/screens/customer/catalogueLabel';
 
 const textOf = (value: unknown): string =>
@@ -13,7 +14,7 @@ const textOf = (value: unknown): string =>
 /** When the job was sent for approval, as "3:05 pm". */
 function endTimeText(text: unknown): string {
   const moment = typeof text === 'string' && text !== '' ? dayjs(new Date(text)) : null;
-  return moment?.isValid() ? moment.format('h:mm a') : '--';
+  return moment?.isValid() ? moment.locale(dayjsLocale()).format('h:mm a') : '--';
 }
 
 function Cell({ label, value }: { label: string; value: string }) {

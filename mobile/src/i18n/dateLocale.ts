@@ -1,0 +1,30 @@
+import 'dayjs/locale/af';
+import 'dayjs/locale/de';
+import 'dayjs/locale/es';
+import 'dayjs/locale/fr';
+import 'dayjs/locale/ja';
+import 'dayjs/locale/pt';
+import 'dayjs/locale/zh-cn';
+
+import type { LanguageCode } from './languages';
+import { strings } from './strings';
+
+/**
+ * The dayjs locale that writes dates in each language. dayjs has no isiZulu or isiXhosa locale,
+ * so those two keep the English month and day names, as dates are commonly written in South Africa.
+ */
+const DAYJS_LOCALES: Readonly<Record<LanguageCode, string>> = {
+  en: 'en',
+  fr: 'fr',
+  de: 'de',
+  es: 'es',
+  po: 'pt',
+  jp: 'ja',
+  ch: 'zh-cn',
+  af: 'af',
+  zu: 'en',
+  xh: 'en',
+};
+
+/** The dayjs locale of the language in use, for dates shown (never for dates stored or sent). */
+export const dayjsLocale = (): string => DAYJS_LOCALES[strings.getLanguage()];
