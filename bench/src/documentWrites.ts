@@ -3,6 +3,7 @@
  * open, and over HTTP from 8 and 64 keep-alive clients in another process. A write counts once it
  * is acknowledged, that is once the batch that holds it has committed with its fsync.
  */
+import Database from 'better-sqlite3';
 import { fork } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -21,6 +22,21 @@ const HTTP_WRITES = 20_000;
 const LOAD_PROCESSES = 4;
 
 const dir = mkdtempSync(path.join(os.tmpdir(), 'brivanta-bench-writes-'));
+
+// What one fsync costs on this disk now: the figures below move with it, more so on a shared machine.
+const scratch = new Database(path.join(dir, 'scratch.sqlite'));
+scratch.pragma('journal_mode = WAL');
+scratch.pragma('synchronous = FULL');
+scratch.exec('CREATE TABLE t (n INTEGER)');
+const insert = scratch.prepare('INSERT INTO t (n) VALUES (?)');
+const commitTimes = Array.from({ length: 300 }, (_, n) => {
+  const at = performance.now();
+  insert.run(n);
+  return performance.now() - at;
+});
+scratch.close();
+const commitTime = percentiles(commitTimes);
+console.log(`one row committed with its fsync, alone: ${commitTime.median} ms median, ${commitTime.p95} ms p95`);
 const backend = await createBackend({ ...readSettings({}), port: 0, dataDir: dir, webDir: path.join(dir, 'none') });
 const { store } = backend;
 
