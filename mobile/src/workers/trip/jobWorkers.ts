@@ -1,7 +1,8 @@
-import { JOB_START_CODE_REFUSALS, type JobStartCodeRefusal } from '@brivanta/model';
-import { put, select } from 'redux-saga/effects';
+import { isServiceFeePaid, JOB_START_CODE_REFUSALS, paths, type JobStartCodeRefusal } from '@brivanta/model';
+import { call, put, select } from 'redux-saga/effects';
 
 import { sentText, strings } from '@/i18n';
+import type { DocSnapshot } from '@/services/backend';
 import FormActions, { JOB_START_CODE_FORM } from '@/state/form';
 import type { RootState } from '@/state/rootReducer';
 import TaskerActions from '@/state/tasker';
@@ -10,14 +11,32 @@ import UserActions from '@/state/user';
 
 import { queueStep } from '../steps/queueStep';
 import type { StepHandlings } from '../steps/stepHandling';
-import { services, type WorkerServices } from '../workerServices';
+import { reason, services, type WorkerServices } from '../workerServices';
 import { field, nowText } from './bookingDocs';
 import { bookingStep } from './bookingStep';
 
 type Of<T extends TripAction['type']> = Extract<TripAction, { type: T }>;
 
-/** The provider sets out; the server checks that it has taken the service fee. */
+/**
+ * The provider sets out once the customer's document says the service fee is paid; the server
+ * checks it again. Without a network the document cannot be read: the step waits, and the
+ * server's refusal tells an unpaid fee when it arrives.
+ */
 export function* startTripWorker() {
+  const io: WorkerServices = yield* services();
+  const { userDetails } = (yield select((state: RootState) => state.user)) as RootState['user'];
+  try {
+    const acceptance: DocSnapshot = yield call(
+      io.backend.docs.get,
+      paths.acceptance(String(field(userDetails, 'userData', 'email'))),
+    );
+    if (!isServiceFeePaid(acceptance.data)) {
+      io.alerts.show({ message: strings.paymentPending });
+      return;
+    }
+  } catch (failure) {
+    io.logger.info('the service fee is checked when the step gets through', reason(failure));
+  }
   yield* queueStep('startTrip', {}, 'provider');
 }
 
