@@ -49,7 +49,7 @@ export class SocketOutbox {
   /** Each listener's last waiting snapshot: the one a newer snapshot replaces while the socket is held. */
   private readonly lastWaiting = new Map<QueuedListener, QueuedSnapshot>();
   private isDue = false;
-  /** A send made while sending (a refusal, say) joins the queue rather than jumping ahead of it. */
+  /** A send made while sending joins the queue rather than jumping ahead of what waits. */
   private flushing = false;
   private held = false;
   /** Frames handed to the socket and not yet written out. */
