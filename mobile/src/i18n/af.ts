@@ -403,4 +403,6 @@ export const af: StringTable = {
   noPlaceFound: 'Geen plek gevind nie',
   jobPlace: 'Werkplek',
   mapMarker: 'Kaartmerker',
+  oneStar: '1 ster',
+  starCount: '{n} sterre',
 };

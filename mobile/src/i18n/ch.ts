@@ -400,4 +400,6 @@ export const ch: StringTable = {
   noPlaceFound: '未找到地点',
   jobPlace: '工作地点',
   mapMarker: '地图标记',
+  oneStar: '1 星',
+  starCount: '{n} 星',
 };

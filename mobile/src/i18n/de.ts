@@ -405,4 +405,6 @@ export const de: StringTable = {
   noPlaceFound: 'Kein Ort gefunden',
   jobPlace: 'Auftragsort',
   mapMarker: 'Kartenmarkierung',
+  oneStar: '1 Stern',
+  starCount: '{n} Sterne',
 };

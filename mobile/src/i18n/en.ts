@@ -408,6 +408,8 @@ export const en = {
   noPlaceFound: 'No place found',
   jobPlace: 'Job place',
   mapMarker: 'Map marker',
+  oneStar: '1 star',
+  starCount: '{n} stars',
 } as const;
 
 export type StringKey = keyof typeof en;

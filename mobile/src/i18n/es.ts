@@ -403,4 +403,6 @@ export const es: StringTable = {
   noPlaceFound: 'No se encontró ningún lugar',
   jobPlace: 'Lugar del trabajo',
   mapMarker: 'Marcador del mapa',
+  oneStar: '1 estrella',
+  starCount: '{n} estrellas',
 };

@@ -405,4 +405,6 @@ export const fr: StringTable = {
   noPlaceFound: 'Aucun lieu trouvé',
   jobPlace: 'Lieu du travail',
   mapMarker: 'Repère sur la carte',
+  oneStar: '1 étoile',
+  starCount: '{n} étoiles',
 };

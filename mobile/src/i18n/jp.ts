@@ -402,4 +402,6 @@ export const jp: StringTable = {
   noPlaceFound: '場所が見つかりません',
   jobPlace: '作業場所',
   mapMarker: '地図のマーカー',
+  oneStar: '星1つ',
+  starCount: '星{n}つ',
 };

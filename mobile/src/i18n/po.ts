@@ -402,4 +402,6 @@ export const po: StringTable = {
   noPlaceFound: 'Nenhum local encontrado',
   jobPlace: 'Local do trabalho',
   mapMarker: 'Marcador do mapa',
+  oneStar: '1 estrela',
+  starCount: '{n} estrelas',
 };

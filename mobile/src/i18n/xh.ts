@@ -402,4 +402,6 @@ export const xh: StringTable = {
   noPlaceFound: 'Akukho ndawo ifunyenweyo',
   jobPlace: 'Indawo yomsebenzi',
   mapMarker: 'Uphawu lwemephu',
+  oneStar: 'Inkwenkwezi e-1',
+  starCount: 'Iinkwenkwezi ezi-{n}',
 };

@@ -402,4 +402,6 @@ export const zu: StringTable = {
   noPlaceFound: 'Ayikho indawo etholakele',
   jobPlace: 'Indawo yomsebenzi',
   mapMarker: 'Uphawu lwemephu',
+  oneStar: 'Inkanyezi engu-1',
+  starCount: 'Izinkanyezi ezingu-{n}',
 };

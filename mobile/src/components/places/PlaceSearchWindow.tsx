@@ -23,7 +23,7 @@ export function PlaceSearchWindow({
   visible,
   onClose,
   onChoose,
-  placeholder = 'Enter Location',
+  placeholder = strings.enterLocation,
 }: PlaceSearchWindowProps) {
   const { places, logger } = useScreenServices();
   const [input, setInput] = useState('');

@@ -46,7 +46,7 @@ export function ReceiptScreen({ strings = appStrings }: SceneProps) {
                 onPress={() => setRating(star)}
                 accessibilityRole="radio"
                 aria-checked={active}
-                accessibilityLabel={`${star} star${star === 1 ? '' : 's'}`}
+                accessibilityLabel={star === 1 ? strings.oneStar : strings.starCount.replace('{n}', String(star))}
               >
                 <Ionicons name="star" size={16} color={active ? '#ffffff' : theme.brandSecondary} />
                 <Text style={[styles.starText, active && styles.activeStarText]}>{star}</Text>
