@@ -247,6 +247,7 @@ function listen(code: LanguageCode, hear: (deps: { alerts: { show: (alert: Alert
 const CUSTOMER: Partial<UserState> = { ...SIGNED_IN, userType: 'user' };
 const PROVIDER: Partial<UserState> = { ...SIGNED_IN, userType: 'tasker' };
 const NOT_A_JPEG = btoa('GIF89a not a photo');
+const PLACE = { latitude: -33.92, longitude: 18.42, address: 'Long St', placeID: 'p1', name: 'Long Street' };
 
 /** Every alert and toast path of the workers and the homes' listeners, each with what makes it speak. */
 const ALERTS: readonly [name: string, raise: (code: LanguageCode) => Promise<string[]>][] = [
@@ -333,6 +334,32 @@ const ALERTS: readonly [name: string, raise: (code: LanguageCode) => Promise<str
     (code) =>
       runWorkers(code, PROVIDER, (b) => (b.port.functions.call = refused('unavailable')), [
         TripActions.answerDatedBooking('trip-1', 'accepted'),
+      ]),
+  ],
+  [
+    'a provider saved as a favourite',
+    (code) =>
+      runWorkers(code, CUSTOMER, () => undefined, [
+        UserActions.setFavourite({ name: 'Sipho Dube', email: 'sipho@example.co.za', favourite: false }),
+      ]),
+  ],
+  [
+    'a provider no longer a favourite',
+    (code) =>
+      runWorkers(code, CUSTOMER, () => undefined, [
+        UserActions.setFavourite({ name: 'Sipho Dube', email: 'sipho@example.co.za', favourite: true }),
+      ]),
+  ],
+  [
+    'a dated booking sent',
+    (code) =>
+      runWorkers(code, { ...CUSTOMER, userPageStatus: 'bookingpage', SubCategorySelected: true }, () => undefined, [
+        TripActions.selectedTripLocation({ key: 'origin', data: PLACE }),
+        TripActions.requestTasker(
+          { uniqueId: 'sipho@example.co.za', name: 'Sipho', fee: 350, distance: 1.2 },
+          'Jan 05 2027',
+          '09:30',
+        ),
       ]),
   ],
   [
