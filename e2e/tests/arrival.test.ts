@@ -52,9 +52,11 @@ describe('the provider on the way: the arrival time and the job-start code', () 
     await provider.getByRole('button', { name: 'Start Trip' }).click();
     await page.getByText('TSP will arrive in few minutes.').waitFor();
 
-    // About 5 km at the stand-in's town speed: several minutes, the same on both phones.
+    // Once setting out shared where the plumber is, about 5 km at the stand-in's town speed:
+    // several minutes, the same on both phones.
+    await eventually(async () => (await minutesShown(page)) >= 5, 20_000, 'the time from where the plumber is');
     const far = await minutesShown(page);
-    assert.ok(far >= 5 && far <= 10, `${far} min from 5 km away`);
+    assert.ok(far <= 10, `${far} min from 5 km away`);
     await eventually(async () => (await minutesShown(provider)) === far, 10_000, 'the provider sees the same time');
     await suite.shot(page, '1-customer-arrives-in');
     await suite.shot(provider, '2-provider-arrives-in');
@@ -110,7 +112,14 @@ describe('the provider on the way: the arrival time and the job-start code', () 
     await startJob(provider, page);
     await page.getByText('Your request is in progress. Await quotation for approval.').waitFor();
     await provider.getByLabel('Enter total job fees').waitFor();
-    assert.deepEqual(plumber.errors, []);
+    // The six refused codes are the plumber's browser's only failed requests.
+    assert.deepEqual(
+      plumber.errors,
+      Array.from(
+        { length: 6 },
+        () => 'console: Failed to load resource: the server responded with a status of 400 (Bad Request)',
+      ),
+    );
     assert.deepEqual(customer.errors, []);
   });
 });

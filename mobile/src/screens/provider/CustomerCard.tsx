@@ -39,7 +39,7 @@ export function CustomerCard({ arrival }: { arrival: ArrivalQuery | null }) {
       <PersonPicture uri={customer.profileUrl} size={60} accessibilityLabel={strings.customerPicture} />
       <View style={styles.details}>
         <Text style={styles.name}>{customer.name ?? 'Username'}</Text>
-        <Text style={styles.muted}>{kmAwayText(request?.taskDetails)}</Text>
+        <Text style={styles.muted}>{kmAwayText(request?.taskDetails, arrival?.taskerAt)}</Text>
         {arrival ? <ArrivalTime {...arrival} /> : null}
       </View>
       <Pressable

@@ -45,7 +45,7 @@ export function StartCodeWindow({ onClose }: { onClose: () => void }) {
   };
 
   return (
-    <BottomWindow heightShare={0.42} accessibilityLabel={strings.StartTask} onRequestClose={onClose}>
+    <BottomWindow heightShare={0.36} accessibilityLabel={strings.StartTask} onRequestClose={onClose}>
       <Text style={styles.title} accessibilityRole="header">
         {strings.startCodeTitle}
       </Text>
