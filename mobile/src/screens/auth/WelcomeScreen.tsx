@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDi
 import { navigation } from '@/app/navigation';
 import type { SceneProps } from '@/app/scenes';
 import { useScreenServices } from '@/app/screenServices';
-import { fetchScreensAhead } from '@/app/screenGroups';
+import { AUTH_FORM_SCREENS, fetchScreensAhead } from '@/app/screenGroups';
 import { useTheme } from '@/app/theme';
 import { LanguageMenu } from '@/components/LanguageMenu';
 import { RoundButton } from '@/components/RoundButton';
@@ -43,6 +43,11 @@ export function WelcomeScreen({ strings = appStrings }: SceneProps) {
     fetchScreensAhead().catch((failure: unknown) => logger.warn('screens not fetched ahead', failure));
   }, [logger]);
 
+  // A press before the forms' chunk is in opens the form when it is, with no spinner in between.
+  const openForm = (scene: 'login' | 'signuppage') => {
+    const open = () => navigation.navigate(scene);
+    AUTH_FORM_SCREENS.load().then(open, open);
+  };
   const buttonWidth = Math.max(200, width - 120);
   return (
     <ScrollView contentContainerStyle={[styles.page, { minHeight: height }]}>
@@ -58,14 +63,14 @@ export function WelcomeScreen({ strings = appStrings }: SceneProps) {
         <RoundButton
           label={strings.Login}
           disabled={loading}
-          onPress={() => navigation.navigate('login')}
+          onPress={() => openForm('login')}
           style={{ width: buttonWidth }}
         />
         <RoundButton
           label={strings.signup}
           look="outlined"
           disabled={loading}
-          onPress={() => navigation.navigate('signuppage')}
+          onPress={() => openForm('signuppage')}
           style={{ width: buttonWidth }}
         />
         <Pressable accessibilityRole="button" onPress={() => setMenuOpen(true)} hitSlop={8}>
