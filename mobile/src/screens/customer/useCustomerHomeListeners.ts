@@ -27,6 +27,7 @@ export function useCustomerHomeListeners(): void {
     const { id, fcmtoken } = store.getState().user;
     const stops: (() => void)[] = [];
     if (id) {
+      let firstSnapshot = true;
       const deps = { dispatch, alerts, navigation, strings, pageStatus: () => store.getState().user.userPageStatus };
       stops.push(
         backend.docs.listen(
@@ -34,7 +35,11 @@ export function useCustomerHomeListeners(): void {
           (snapshot) => {
             onAcceptanceDocument(snapshot.data, deps);
             // The rounds change the document while its status stays "requested".
-            dispatch(TripActions.setOfferSearch(offerSearchOf(snapshot.data)));
+            const search = offerSearchOf(snapshot.data);
+            dispatch(TripActions.setOfferSearch(search));
+            // A request still searching when the app started is followed again.
+            if (firstSnapshot && search) dispatch(TripActions.followOfferRounds());
+            firstSnapshot = false;
           },
           (failure) => logger.warn('acceptance listener stopped', failure.message),
         ),

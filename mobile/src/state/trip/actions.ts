@@ -69,6 +69,8 @@ const table = {
   setOfferSearch: args<{ search: OfferSearch | null }>()('search'),
   /** The customer calls off a request nobody has taken yet. */
   callOffRequest: args()(),
+  /** The customer's device follows a searching request's rounds, asking the server to move each on when due. */
+  followOfferRounds: args()(),
   setUserTaskId: args<{ Id: string | null }>()('Id'),
   setTaskerTaskId: args<{ Id: string | null }>()('Id'),
   setTotalAmount: args<{ Amount: string | null }>()('Amount'),

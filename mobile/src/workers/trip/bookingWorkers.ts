@@ -78,7 +78,7 @@ export function* requestTripWorker() {
     position: 'bottom',
     duration: 4000,
   });
-  yield* followOfferRounds(io);
+  yield put(TripActions.followOfferRounds());
 }
 
 /** How long after a round is due the device asks again, so the server's clock has surely passed it. */
@@ -89,7 +89,8 @@ const ASK_AFTER_DUE_MS = 250;
  * the server says. The server decides by its own clock; on Firebase these calls are what moves
  * a round on between the sweeps when the providers' devices are away.
  */
-function* followOfferRounds(io: WorkerServices) {
+export function* followOfferRoundsWorker() {
+  const io: WorkerServices = yield* services();
   for (;;) {
     let answer: { data: { open?: boolean; dueInMs?: number } };
     try {
