@@ -32,6 +32,7 @@ describe('geohash ranges around a point', () => {
     ['over the antimeridian', -16.5, 179.99, 10],
     ['beside the South Pole', -89.97, 40, 10],
     ['a point only', -33.92, 18.42, 0.001],
+    ['most of the country, 1,000 km', -29, 24, 1000],
   ] as const) {
     test(`${place}: every point inside lies in a range, and the ranges read less than twice the circle`, () => {
       const ranges = geohashRangesAround(latitude, longitude, radiusKm);
@@ -45,7 +46,8 @@ describe('geohash ranges around a point', () => {
         inside.filter((point) => !inRanges(point.latitude, point.longitude)),
         [],
       );
-      if (Math.abs(latitude) < 60 && radiusKm >= 1) {
+      // Where the search reads precision-5 cells: the app's radius and the re-offers' rings.
+      if (Math.abs(latitude) < 60 && radiusKm >= 1 && radiusKm <= 20) {
         const read = grid.filter((point) => inRanges(point.latitude, point.longitude)).length;
         assert.ok(read < 2 * inside.length, `${read} points read for ${inside.length} inside`);
         assert.ok(ranges.length <= 16, `${ranges.length} ranges`);

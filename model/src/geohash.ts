@@ -9,6 +9,8 @@ export const geohashOf = (latitude: number, longitude: number): string => geohas
 const FINEST_PRECISION = 5;
 /** Each range is one index seek locally and one query on Firestore, so larger circles take coarser cells. */
 const MAX_RANGES = 32;
+/** More cells than this to look at, and a coarser precision is tried without looking at them. */
+const MAX_CELLS = 1024;
 /**
  * How much farther than the radius a cell's nearest point may seem and the cell still be read:
  * measuring to the clamped corner of a cell overstates the distance a little on a sphere.
@@ -38,8 +40,8 @@ function reaches(cell: Cell, latitude: number, longitude: number, radiusKm: numb
   return getDistanceFromLatLonInKm(latitude, longitude, nearLatitude, nearLongitude) < radiusKm * (1 + CELL_MARGIN);
 }
 
-/** The geohashes of the cells of one precision that a circle touches. */
-function cellsAround(latitude: number, longitude: number, radiusKm: number, precision: number): string[] {
+/** The geohashes of the cells of one precision that a circle touches, or null when they are too many. */
+function cellsAround(latitude: number, longitude: number, radiusKm: number, precision: number): string[] | null {
   const bits = precision * 5;
   const height = 180 / 2 ** Math.floor(bits / 2);
   const width = 360 / 2 ** Math.ceil(bits / 2);
@@ -53,8 +55,11 @@ function cellsAround(latitude: number, longitude: number, radiusKm: number, prec
   const spanLongitude = allAround ? 180 : Math.asin(sideways) * (180 / Math.PI);
   const firstColumn = Math.floor((longitude - spanLongitude + 180) / width);
   const lastColumn = allAround ? firstColumn + columns - 1 : Math.floor((longitude + spanLongitude + 180) / width);
+  const firstRow = Math.floor((south + 90) / height);
+  const lastRow = Math.min(Math.floor((north + 90) / height), 180 / height - 1);
+  if ((lastRow - firstRow + 1) * (lastColumn - firstColumn + 1) > MAX_CELLS && precision > 1) return null;
   const hashes: string[] = [];
-  for (let row = Math.floor((south + 90) / height); row * height - 90 <= north && row * height < 180; row += 1) {
+  for (let row = firstRow; row <= lastRow; row += 1) {
     for (let column = firstColumn; column <= lastColumn; column += 1) {
       const wrapped = ((column % columns) + columns) % columns;
       const cell = { south: row * height - 90, west: wrapped * width - 180, height, width };
@@ -88,7 +93,8 @@ function rangesOf(hashes: string[]): [string, string][] {
  */
 export function geohashRangesAround(latitude: number, longitude: number, radiusKm: number): [string, string][] {
   for (let precision = FINEST_PRECISION; ; precision -= 1) {
-    const ranges = rangesOf(cellsAround(latitude, longitude, radiusKm, precision));
-    if (ranges.length <= MAX_RANGES || precision === 1) return ranges;
+    const cells = cellsAround(latitude, longitude, radiusKm, precision);
+    const ranges = cells && rangesOf(cells);
+    if (ranges && (ranges.length <= MAX_RANGES || precision === 1)) return ranges;
   }
 }
