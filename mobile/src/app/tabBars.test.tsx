@@ -127,12 +127,13 @@ describe('provider tab bar', () => {
     for (const [refusal, text] of [
       ['wrong-code', 'That code is not right. Check it with the customer.'],
       ['code-locked', 'Five wrong codes: Start Job is locked until the customer shows a new code.'],
+      ['failed', 'The job could not be started. Try again.'],
     ] as const) {
       act(() => void store.dispatch(FormActions.setFormValues(JOB_START_CODE_FORM, { refusal })));
       expect(screen.getByText(text)).toBeTruthy();
     }
     fireEvent.changeText(screen.getByLabelText('Job start code'), '1');
-    expect(screen.queryByText(/Five wrong codes/)).toBeNull();
+    expect(screen.queryByText('The job could not be started. Try again.')).toBeNull();
   });
 
   test('a page status the provider bar does not know leaves it empty', async () => {

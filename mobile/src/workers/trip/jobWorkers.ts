@@ -100,9 +100,10 @@ export const jobStepHandlings: StepHandlings = {
       yield put(TripActions.spinnerState(false));
       yield put(FormActions.setSubmitting(JOB_START_CODE_FORM, false));
       const refusal = failure.reason as JobStartCodeRefusal;
-      if (!JOB_START_CODE_REFUSALS.includes(refusal)) return false;
-      yield put(FormActions.setFormValues(JOB_START_CODE_FORM, { refusal }));
-      return true;
+      const aboutTheCode = JOB_START_CODE_REFUSALS.includes(refusal);
+      // Any other refusal leaves the entry saying the job did not start; the queue tells the rest.
+      yield put(FormActions.setFormValues(JOB_START_CODE_FORM, { refusal: aboutTheCode ? refusal : 'failed' }));
+      return aboutTheCode;
     },
   },
   completeTrip: {
