@@ -1,8 +1,10 @@
 /**
  * Prints how soon an offer goes out again, over 20 bookings in Chromium on the local backend with
  * three Artisans at 3, 12 and 18 km: from the end of a round nobody answered (the server's
- * `offerEndsAt`) to the next ring's provider seeing the request modal, and from the last
- * holder's Reject to the next ring's modal.
+ * `offerEndsAt`) to the next ring's provider seeing the request modal, while the first
+ * provider's phone lets the offer run out and, with that phone gone, when only the server's
+ * timer moves the round on (from its due time, the end and the allowance for a late Accept);
+ * and from the last holder's Reject to the next ring's modal.
  */
 import { startAppServer } from '../../e2e/src/appServer.ts';
 import { launchChromium } from '../../e2e/src/chromium.ts';
@@ -18,6 +20,7 @@ import {
   signIn,
 } from '../../e2e/src/people.ts';
 import { placeProvidersNorthOf, type Point } from '../../e2e/src/providerPlaces.ts';
+import { OFFER_GRACE_MS } from '../../model/src/booking.ts';
 import { appearance } from './pageClock';
 import { percentiles } from './stats';
 
@@ -43,14 +46,15 @@ try {
   await describeJob(customer.page, 'Artisan', 'Plumber', 'Bench re-offer');
 
   const afterRunOut: number[] = [];
+  const afterDue: number[] = [];
   const afterDecline: number[] = [];
-  for (let booking = 1; booking <= BOOKINGS; booking += 1) {
+  /** One booking nobody near answers: the delay from `since` (of the first round) to the next ring's modal. */
+  async function booking(since: (round: Record<string, unknown> | null) => number, into: number[]) {
     const second = appearance(middle!.page, MODAL);
     await customer.page.getByRole('button', { name: 'CONFIRM BOOKING' }).click();
-    await requestModal(near!.page).waitFor();
-    const firstRound = await acceptance();
-    // Nobody answers the first round: the plumber's phone lets it run out.
-    afterRunOut.push((await second) - Number(firstRound?.offerEndsAt));
+    let firstRound = await acceptance();
+    while (firstRound?.round !== 1) firstRound = await acceptance();
+    into.push((await second) - since(firstRound));
     const third = appearance(far!.page, MODAL);
     const declined = Date.now();
     await requestModal(middle!.page).getByRole('button', { name: 'Reject' }).click();
@@ -58,9 +62,17 @@ try {
     await requestModal(far!.page).getByRole('button', { name: 'Reject' }).click();
     await alertSays(customer.page, 'Request not accepted');
   }
+  // The plumber's phone lets each offer run out a second after its countdown shows 0.
+  for (let run = 1; run <= BOOKINGS; run += 1) await booking((round) => Number(round?.offerEndsAt), afterRunOut);
+  // The plumber's phone is gone; the plumber is still online, so only the server's timer ends the round.
+  await near!.page.context().close();
+  for (let run = 1; run <= BOOKINGS; run += 1) {
+    await booking((round) => Number(round?.offerEndsAt) + OFFER_GRACE_MS, afterDue);
+  }
   console.log(`re-offer delays over ${BOOKINGS} bookings (Chromium, local backend, ${WINDOW_SECONDS} s window)`);
   for (const [name, values] of [
-    ['end of a round nobody answered -> next ring sees the request', afterRunOut],
+    ['end of a round the phone let run out -> next ring sees the request', afterRunOut],
+    ["round due on the server's timer alone -> next ring sees the request", afterDue],
     ['last holder\'s "Reject" -> next ring sees the request', afterDecline],
   ] as const) {
     const { median, p95 } = percentiles(values);
