@@ -405,4 +405,8 @@ export const af: StringTable = {
   mapMarker: 'Kaartmerker',
   oneStar: '1 ster',
   starCount: '{n} sterre',
+  unnamedUser: 'Gebruiker',
+  unnamedUsername: 'Gebruikersnaam',
+  unnamedTsp: 'Naam',
+  unnamedTasker: 'TSP',
 };

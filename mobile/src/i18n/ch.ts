@@ -402,4 +402,8 @@ export const ch: StringTable = {
   mapMarker: '地图标记',
   oneStar: '1 星',
   starCount: '{n} 星',
+  unnamedUser: '用户',
+  unnamedUsername: '用户名',
+  unnamedTsp: '姓名',
+  unnamedTasker: 'TSP',
 };

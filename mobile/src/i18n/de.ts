@@ -407,4 +407,8 @@ export const de: StringTable = {
   mapMarker: 'Kartenmarkierung',
   oneStar: '1 Stern',
   starCount: '{n} Sterne',
+  unnamedUser: 'Nutzer',
+  unnamedUsername: 'Benutzername',
+  unnamedTsp: 'Name',
+  unnamedTasker: 'TSP',
 };

@@ -410,6 +410,10 @@ export const en = {
   mapMarker: 'Map marker',
   oneStar: '1 star',
   starCount: '{n} stars',
+  unnamedUser: 'User',
+  unnamedUsername: 'Username',
+  unnamedTsp: 'Nmae',
+  unnamedTasker: 'Tasker',
 } as const;
 
 export type StringKey = keyof typeof en;

@@ -405,4 +405,8 @@ export const es: StringTable = {
   mapMarker: 'Marcador del mapa',
   oneStar: '1 estrella',
   starCount: '{n} estrellas',
+  unnamedUser: 'Usuario',
+  unnamedUsername: 'Nombre de usuario',
+  unnamedTsp: 'Nombre',
+  unnamedTasker: 'TSP',
 };

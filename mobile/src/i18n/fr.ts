@@ -407,4 +407,8 @@ export const fr: StringTable = {
   mapMarker: 'Repère sur la carte',
   oneStar: '1 étoile',
   starCount: '{n} étoiles',
+  unnamedUser: 'Utilisateur',
+  unnamedUsername: 'Nom d’utilisateur',
+  unnamedTsp: 'Nom',
+  unnamedTasker: 'TSP',
 };

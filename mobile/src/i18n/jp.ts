@@ -404,4 +404,8 @@ export const jp: StringTable = {
   mapMarker: '地図のマーカー',
   oneStar: '星1つ',
   starCount: '星{n}つ',
+  unnamedUser: 'ユーザー',
+  unnamedUsername: 'ユーザー名',
+  unnamedTsp: '名前',
+  unnamedTasker: 'TSP',
 };

@@ -404,4 +404,8 @@ export const po: StringTable = {
   mapMarker: 'Marcador do mapa',
   oneStar: '1 estrela',
   starCount: '{n} estrelas',
+  unnamedUser: 'Usuário',
+  unnamedUsername: 'Nome de usuário',
+  unnamedTsp: 'Nome',
+  unnamedTasker: 'TSP',
 };

@@ -404,4 +404,8 @@ export const xh: StringTable = {
   mapMarker: 'Uphawu lwemephu',
   oneStar: 'Inkwenkwezi e-1',
   starCount: 'Iinkwenkwezi ezi-{n}',
+  unnamedUser: 'Umsebenzisi',
+  unnamedUsername: 'Igama lomsebenzisi',
+  unnamedTsp: 'Igama',
+  unnamedTasker: 'I-TSP',
 };

@@ -404,4 +404,8 @@ export const zu: StringTable = {
   mapMarker: 'Uphawu lwemephu',
   oneStar: 'Inkanyezi engu-1',
   starCount: 'Izinkanyezi ezingu-{n}',
+  unnamedUser: 'Umsebenzisi',
+  unnamedUsername: 'Igama lomsebenzisi',
+  unnamedTsp: 'Igama',
+  unnamedTasker: 'I-TSP',
 };

@@ -44,7 +44,7 @@ export function BookingConfirmedPanel({ taskerAt, duration, place }: BookingConf
       <View style={styles.provider}>
         <PersonPicture uri={tasker.profileUrl} size={80} accessibilityLabel={strings.tspPicture} />
         <View>
-          <Text style={styles.name}>{tasker.name ?? 'Nmae'}</Text>
+          <Text style={styles.name}>{tasker.name ?? strings.unnamedTsp}</Text>
           <Text style={styles.distance}>{kmAwayText(taskerDetails?.taskDetails, taskerAt)}</Text>
           {onTheWay ? <ArrivalTime taskerAt={taskerAt} place={place} durationSeconds={duration} /> : null}
         </View>

@@ -61,7 +61,7 @@ export function QuotationScreen({ strings = appStrings }: SceneProps) {
         </Text>
         <View style={styles.tasker}>
           <PersonPicture uri={tasker.profileUrl} size={72} accessibilityLabel={strings.tspPicture} />
-          <Text style={styles.name}>{tasker.name ?? 'Tasker'}</Text>
+          <Text style={styles.name}>{tasker.name ?? strings.unnamedTasker}</Text>
         </View>
         <Row label={strings.date} value={jobDayText(task)} />
         <Row label={strings.time} value={jobHoursText(task)} />

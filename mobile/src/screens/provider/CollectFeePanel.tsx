@@ -19,7 +19,7 @@ export function CollectFeePanel() {
       <View style={styles.row}>
         <PersonPicture uri={customer.profileUrl} size={56} accessibilityLabel={strings.customerPicture} />
         <View style={styles.details}>
-          <Text style={styles.name}>{customer.name ?? 'Name'}</Text>
+          <Text style={styles.name}>{customer.name ?? strings.name}</Text>
           <Text style={styles.muted}>{task.category ? catalogueLabel(task.category) : strings.repair}</Text>
         </View>
         <Text style={styles.fee}>{`R${task.fee ?? ''}`}</Text>

@@ -38,7 +38,7 @@ export function CustomerCard({ arrival }: { arrival: ArrivalQuery | null }) {
     <View style={styles.card}>
       <PersonPicture uri={customer.profileUrl} size={60} accessibilityLabel={strings.customerPicture} />
       <View style={styles.details}>
-        <Text style={styles.name}>{customer.name ?? 'Username'}</Text>
+        <Text style={styles.name}>{customer.name ?? strings.unnamedUsername}</Text>
         <Text style={styles.muted}>{kmAwayText(request?.taskDetails, arrival?.taskerAt)}</Text>
         {arrival ? <ArrivalTime {...arrival} /> : null}
       </View>

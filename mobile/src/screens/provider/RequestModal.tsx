@@ -46,7 +46,7 @@ export function RequestModal() {
       <View style={styles.customer}>
         <PersonPicture uri={customer.profileUrl} size={56} accessibilityLabel={strings.customerPicture} />
         <View style={styles.details}>
-          <Text style={styles.name}>{customer.name ?? 'User'}</Text>
+          <Text style={styles.name}>{customer.name ?? strings.unnamedUser}</Text>
           <View style={styles.line}>
             <Ionicons name="location-sharp" size={14} color={theme.brandPrimary} />
             <Text style={styles.muted}>{kmAwayText(request?.taskDetails)}</Text>
