@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { es } from '../../mobile/src/i18n/es.ts';
 import { browserSuite } from '../src/browserSuite.ts';
 import { linkFromOutbox } from '../src/outbox.ts';
 import { watchPageErrors } from '../src/pageWatch.ts';
@@ -12,9 +13,9 @@ const EMAIL = `lerato.${Date.now()}@example.co.za`;
 describe('an account, as a new person makes and uses it', () => {
   const suite = browserSuite('accounts');
   const shot = suite.shot;
-  const alertSays = async (page: Page, text: string) => {
+  const alertSays = async (page: Page, text: string, ok = 'OK') => {
     await page.getByRole('alert').getByText(text).waitFor();
-    await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('alert').getByRole('button', { name: ok }).click();
   };
 
   test('sign up in Spanish, verify by mail, sign in, keep the language, sign out; then reset the password by mail', async () => {
@@ -36,28 +37,29 @@ describe('an account, as a new person makes and uses it', () => {
     await page.getByPlaceholder('Contraseña').fill('first-pass-1');
     await shot(page, '2-signup');
     await page.getByRole('button', { name: 'Registrarse' }).last().click();
-    await page.getByText('Verification link and Welcome email sent on your email address!').waitFor();
+    // The alert speaks the language chosen, as every text does.
+    await page.getByText(es.verificationSent).waitFor();
     await shot(page, '3-signup-alert');
-    await alertSays(page, 'Verification link and Welcome email sent on your email address!');
+    await alertSays(page, es.verificationSent, es.ok);
 
     const mailPage = await customer.newPage();
     await mailPage.goto(await linkFromOutbox(server.url, EMAIL, 'verifyEmail'));
     await mailPage.getByText('Your email has been verified').waitFor();
     await mailPage.close();
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: es.back }).click();
     await page.getByRole('button', { name: 'Iniciar sesión' }).click();
     await page.getByRole('link', { name: 'Términos' }).click();
     const terms = page.frameLocator('iframe[title="Términos"]');
     await terms.getByRole('heading', { name: 'Terms and Conditions' }).waitFor();
     await shot(page, '4a-terms');
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: es.close }).click();
     await page.locator('iframe').waitFor({ state: 'detached' });
     await page.getByPlaceholder('Correo electrónico').fill(EMAIL);
     await page.getByPlaceholder('Contraseña').fill('first-pass-1');
     await shot(page, '4-login');
     await page.getByRole('button', { name: 'Iniciar sesión' }).last().click();
-    await page.getByRole('button', { name: 'Enter Location' }).waitFor();
+    await page.getByRole('button', { name: es.enterLocation }).waitFor();
     assert.ok(await page.getByRole('tab', { name: 'Favoritos', exact: true }).isVisible());
     await shot(page, '5-customer-home-es');
 

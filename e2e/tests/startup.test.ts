@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { de } from '../../mobile/src/i18n/de.ts';
 import { browserSuite } from '../src/browserSuite.ts';
 import { watchPageErrors } from '../src/pageWatch.ts';
 import { DEMO, DEMO_PASSWORD } from '../src/people.ts';
@@ -46,7 +47,7 @@ describe('start-up in Chromium', () => {
       persisted({ isLoggedIn: true, userType: 'user', name: 'Thandi', lang: 'de' }),
     );
     await page.goto(suite.server.url);
-    await page.getByRole('button', { name: 'Enter Location' }).waitFor();
+    await page.getByRole('button', { name: de.enterLocation }).waitFor();
     assert.ok(await page.getByText('Favoriten').isVisible());
     await suite.shot(page, 'customer-de');
     assert.deepEqual(errors, []);
