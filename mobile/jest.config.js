@@ -16,6 +16,7 @@ module.exports = {
   preset: 'jest-expo',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/src/testing/everyLanguageLoaded.ts'],
   transform,
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern, i) =>

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { strings } from '@/i18n';
+import { loadLanguage, strings } from '@/i18n';
 import { locationPermission } from '@/services/location';
 import { logger } from '@/services/logger';
 import { notifications } from '@/services/push';
@@ -20,6 +20,15 @@ import { ToastRoot } from './ToastRoot';
 import { useFlushOnLeave } from './useFlushOnLeave';
 
 const devices: StartUpDevices = { notifications, location: locationPermission, hideSplash: hideSplashScreen, logger };
+
+/**
+ * A stored language other than English is fetched before the gate lifts, so the first drawing is
+ * already in it; a failed fetch lifts the gate in English. English, the common case, waits for nothing.
+ */
+const loadStoredLanguage = () =>
+  loadLanguage(store.getState().user.lang).catch((error: unknown) =>
+    logger.warn('the stored language did not load', error),
+  );
 
 function Busy() {
   return (
@@ -37,7 +46,7 @@ export function Root() {
   return (
     <ThemeProvider>
       <Provider store={store}>
-        <PersistGate loading={<Busy />} persistor={persistor}>
+        <PersistGate loading={<Busy />} persistor={persistor} onBeforeLift={loadStoredLanguage}>
           <ScreenServicesProvider value={appServices}>
             <SafeAreaProvider>
               <SceneMap />

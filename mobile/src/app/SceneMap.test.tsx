@@ -2,7 +2,8 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { STRING_TABLE, strings } from '@/i18n';
+import { strings } from '@/i18n';
+import { STRING_TABLE } from '@/i18n/stringTable';
 import type { UserState } from '@/state/user';
 import { storeAfterRun } from '@/testing/buildTestStore';
 import { screenServicesStub } from '@/testing/screenServicesStub';

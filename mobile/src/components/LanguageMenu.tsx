@@ -1,9 +1,10 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FamilyIcon } from '@/app/FamilyIcon';
 import { useTheme } from '@/app/theme';
-import { LANGUAGE_MENU, languageCodeOf, type Strings } from '@/i18n';
+import { isLanguageLoaded, LANGUAGE_MENU, languageCodeOf, loadLanguage, type LanguageCode, type Strings } from '@/i18n';
 import { useAppDispatch } from '@/state/hooks';
 import UserActions from '@/state/user';
 
@@ -17,15 +18,32 @@ export interface LanguageMenuProps {
   closesOnBack: boolean;
 }
 
-/** Full-screen language choice; a choice takes effect at once and is stored for later starts. */
+/**
+ * Full-screen language choice; a choice takes effect as soon as its table is in (the menu stays
+ * open with a spinner on the row while it is fetched) and is stored for later starts.
+ */
 export function LanguageMenu({ visible, heading, strings, onClose, closesOnBack }: LanguageMenuProps) {
   const dispatch = useAppDispatch();
   const { textColor, mutedText } = useTheme();
-  const choose = (menuName: string) => {
+  const [loading, setLoading] = useState<LanguageCode | null>(null);
+  const [failed, setFailed] = useState<LanguageCode | null>(null);
+  const apply = (code: LanguageCode) => {
     onClose();
-    const code = languageCodeOf(menuName);
     strings.setLanguage(code);
     dispatch(UserActions.updateLanguage(code));
+  };
+  const choose = (menuName: string) => {
+    // While one language is on its way, other choices wait for it rather than race it.
+    if (loading) return;
+    const code = languageCodeOf(menuName);
+    if (isLanguageLoaded(code)) return apply(code);
+    setLoading(code);
+    setFailed(null);
+    // A table that cannot be fetched leaves the language in use, and says so on its row.
+    loadLanguage(code)
+      .then(() => apply(code))
+      .catch(() => setFailed(code))
+      .finally(() => setLoading(null));
   };
   return (
     <Modal
@@ -53,6 +71,12 @@ export function LanguageMenu({ visible, heading, strings, onClose, closesOnBack 
               style={styles.row}
             >
               <Text style={[styles.name, { color: textColor }]}>{name}</Text>
+              {loading === code && <ActivityIndicator color={mutedText} accessibilityLabel={strings.loading} />}
+              {failed === code && (
+                <Text accessibilityRole="alert" style={styles.failed}>
+                  {strings.checkNetwork}
+                </Text>
+              )}
             </Pressable>
           ))}
         </ScrollView>
@@ -72,10 +96,14 @@ const styles = StyleSheet.create({
   },
   heading: { fontSize: 22, fontWeight: '700' },
   row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
     paddingHorizontal: 20,
     paddingVertical: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: '#d1d5db',
   },
   name: { fontSize: 18 },
+  failed: { fontSize: 14, color: '#b91c1c' },
 });

@@ -1,17 +1,10 @@
-import 'dayjs/locale/af';
-import 'dayjs/locale/de';
-import 'dayjs/locale/es';
-import 'dayjs/locale/fr';
-import 'dayjs/locale/ja';
-import 'dayjs/locale/pt';
-import 'dayjs/locale/zh-cn';
-
 import type { LanguageCode } from './languages';
 import { strings } from './strings';
 
 /**
  * The dayjs locale that writes dates in each language. dayjs has no isiZulu or isiXhosa locale,
  * so those two keep the English month and day names, as dates are commonly written in South Africa.
+ * Each locale comes in with its language's table (`loadLanguage.ts`).
  */
 const DAYJS_LOCALES: Readonly<Record<LanguageCode, string>> = {
   en: 'en',

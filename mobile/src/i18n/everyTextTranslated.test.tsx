@@ -26,7 +26,8 @@ import { fakeBackend } from '@/testing/fakeBackend';
 import { BackendFailure, type FailureCode } from '@/services/backend';
 import { screenServicesStub } from '@/testing/screenServicesStub';
 
-import { createStrings, STRING_TABLE, strings as appStrings, type LanguageCode, type StringKey } from '.';
+import { createStrings, strings as appStrings, type LanguageCode, type StringKey } from '.';
+import { STRING_TABLE } from './stringTable';
 
 // Screens read their route and focus; here each is drawn alone, focused, with a route that brings a provider.
 jest.mock('@react-navigation/native', () => ({

@@ -10,6 +10,10 @@ import { po } from './po';
 import { xh } from './xh';
 import { zu } from './zu';
 
+/**
+ * Every language's table at once, for tests and checks that go through them all. The app never
+ * imports this: it would bring every table into the start-up code (`loadLanguage.ts` fetches them).
+ */
 export const STRING_TABLE: Readonly<Record<LanguageCode, StringTable>> = Object.freeze({
   en,
   fr,

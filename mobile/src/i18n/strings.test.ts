@@ -1,4 +1,13 @@
-import { createStrings, LANGUAGE_MENU, languageCodeOf, STRING_TABLE, type LanguageCode } from '.';
+import {
+  createStrings,
+  isLanguageLoaded,
+  LANGUAGE_MENU,
+  languageCodeOf,
+  loadLanguage,
+  type LanguageCode,
+  type LanguageTables,
+} from '.';
+import { STRING_TABLE } from './stringTable';
 
 describe('string table', () => {
   const languages = Object.keys(STRING_TABLE) as LanguageCode[];
@@ -32,6 +41,32 @@ describe('strings object', () => {
     strings.setLanguage('fr');
     strings.setLanguage('xx' as LanguageCode);
     expect(strings.Login).toBe(STRING_TABLE.fr.Login);
+  });
+});
+
+describe('loading a language', () => {
+  test.each(LANGUAGE_MENU.map(({ code }) => code))('%s loads its own table', async (code) => {
+    const tables: LanguageTables = { en: STRING_TABLE.en };
+    await loadLanguage(code, tables);
+    expect(isLanguageLoaded(code, tables)).toBe(true);
+    expect(tables[code]).toBe(STRING_TABLE[code]);
+  });
+
+  test('a language not yet loaded keeps English until its table is in', async () => {
+    const tables: LanguageTables = { en: STRING_TABLE.en };
+    const strings = createStrings(tables);
+    strings.setLanguage('zu');
+    expect(strings.getLanguage()).toBe('en');
+    expect(strings.Login).toBe(STRING_TABLE.en.Login);
+    await loadLanguage('zu', tables);
+    strings.setLanguage('zu');
+    expect(strings.Login).toBe(STRING_TABLE.zu.Login);
+  });
+
+  test('an unknown stored code settles without a fetch and changes nothing', async () => {
+    const tables: LanguageTables = { en: STRING_TABLE.en };
+    await loadLanguage('xx' as LanguageCode, tables);
+    expect(Object.keys(tables)).toEqual(['en']);
   });
 });
 

@@ -1,6 +1,11 @@
-import type { StringKey, StringTable } from './en';
+import { en, type StringKey, type StringTable } from './en';
 import type { LanguageCode } from './languages';
-import { STRING_TABLE } from './stringTable';
+
+/** The tables in hand, by language: English always, another once `loadLanguage` has fetched it. */
+export type LanguageTables = Partial<Record<LanguageCode, StringTable>> & { readonly en: StringTable };
+
+/** The app's tables: English comes with the start-up code, the others are chunks of their own. */
+export const loadedTables: LanguageTables = { en };
 
 export interface StringsControl {
   setLanguage(code: LanguageCode): void;
@@ -10,12 +15,12 @@ export interface StringsControl {
 /** Reading a key gives its text in the current language. */
 export type Strings = StringTable & StringsControl;
 
-export function createStrings(table: Readonly<Record<LanguageCode, StringTable>> = STRING_TABLE): Strings {
+export function createStrings(table: LanguageTables = loadedTables): Strings {
   let current: LanguageCode = 'en';
   const control: StringsControl = {
     setLanguage(code) {
-      // A code the table does not know keeps the language in use rather than blanking every text.
-      if (code in table) current = code;
+      // A code whose table is not in hand keeps the language in use rather than blanking every text.
+      if (table[code]) current = code;
     },
     getLanguage: () => current,
   };
@@ -24,7 +29,7 @@ export function createStrings(table: Readonly<Record<LanguageCode, StringTable>>
   for (const key of Object.keys(table.en) as StringKey[]) {
     Object.defineProperty(strings, key, {
       enumerable: true,
-      get: () => table[current][key],
+      get: () => (table[current] ?? table.en)[key],
     });
   }
   return Object.freeze(strings) as Strings;

@@ -1,10 +1,9 @@
-import type { StringKey } from './en';
-import { STRING_TABLE } from './stringTable';
+import { en, type StringKey } from './en';
 import { strings } from './strings';
 
 const keyOfEnglish = new Map<string, StringKey>();
-for (const key of Object.keys(STRING_TABLE.en) as StringKey[]) {
-  if (!keyOfEnglish.has(STRING_TABLE.en[key])) keyOfEnglish.set(STRING_TABLE.en[key], key);
+for (const key of Object.keys(en) as StringKey[]) {
+  if (!keyOfEnglish.has(en[key])) keyOfEnglish.set(en[key], key);
 }
 
 /**
@@ -17,4 +16,4 @@ export function inCurrentLanguage(text: string): string {
 }
 
 /** The English text of a key, as it goes out to another device. */
-export const sentText = (key: StringKey): string => STRING_TABLE.en[key];
+export const sentText = (key: StringKey): string => en[key];

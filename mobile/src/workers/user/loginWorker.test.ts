@@ -1,6 +1,7 @@
 import { newAccountDocument } from '@brivanta/model';
 
-import { STRING_TABLE, strings } from '@/i18n';
+import { strings } from '@/i18n';
+import { STRING_TABLE } from '@/i18n/stringTable';
 import { BackendFailure, type AuthUser } from '@/services/backend';
 import UserActions, { type UserAction } from '@/state/user';
 import { buildRestoredStore, settle } from '@/testing/buildTestStore';

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { ScreenServicesProvider } from '@/app/screenServices';
-import { createStrings, STRING_TABLE, type Strings } from '@/i18n';
+import { createStrings, type Strings } from '@/i18n';
+import { STRING_TABLE } from '@/i18n/stringTable';
 import type { AlertRequest } from '@/services/alerts';
 import { BackendFailure, type DocData, type DocSnapshot } from '@/services/backend';
 import { PictureRefused } from '@/services/camera';
