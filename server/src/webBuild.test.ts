@@ -38,6 +38,13 @@ function bundleOf(webDir: string): { initial: string; all: string } {
 // What only each adapter's code holds: the local client's socket address, Firestore's host in the SDK.
 const LOCAL_ADAPTER = '/api/socket';
 const FIREBASE_SDK = 'firestore.googleapis.com';
+// One text of English's table and of three others' (texts the minifier leaves as they are written).
+const ENGLISH_TEXT = 'Check Network Connection';
+const OTHER_LANGUAGES_TEXTS = [
+  'Gaan die netwerkverbinding na',
+  'Hlola ukuxhumana kwenethiwekhi',
+  'Jonga unxibelelwano lomnatha',
+];
 
 describe('the digest of the web build', () => {
   const withKey: Environment = { ...localEnv, EXPO_PUBLIC_MAPS_KEY: 'a-key' };
@@ -76,6 +83,14 @@ describe('the web build', () => {
     assert.ok(!firebase.all.includes(LOCAL_ADAPTER), 'the Firebase build holds no local adapter');
     assert.ok(firebase.all.includes(DUMMY_PROJECT), 'the Firebase build holds its project settings');
     assert.ok(!local.all.includes(DUMMY_PROJECT), 'the local build holds none of the Firebase settings');
+    // English comes with the start-up code, every other language's table is a chunk of its own.
+    for (const build of [local, firebase]) {
+      assert.ok(build.initial.includes(ENGLISH_TEXT), "the start-up code holds English's table");
+      for (const text of OTHER_LANGUAGES_TEXTS) {
+        assert.ok(build.all.includes(text), `the build holds "${text}"`);
+        assert.ok(!build.initial.includes(text), `"${text}" loads after the start-up scripts`);
+      }
+    }
     // The server sends these forms by Accept-Encoding.
     for (const form of ['index.html.br', 'index.html.gz']) assert.ok(existsSync(path.join(localDir, form)), form);
 
