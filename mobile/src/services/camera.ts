@@ -1,7 +1,5 @@
 import { MAX_PICTURE_BYTES } from '@brivanta/model';
-import { launchCameraAsync, requestCameraPermissionsAsync } from 'expo-image-picker';
-
-import { framedJpeg, type Frame } from './framedJpeg';
+import type { Frame } from './framedJpeg';
 
 /** Why a photo was not taken, for the person to be told. */
 export type PictureRefusal = 'no-camera' | 'too-large' | 'not-a-picture';
@@ -26,6 +24,11 @@ const bytesOfBase64 = (base64: string): Uint8Array => Uint8Array.from(atob(base6
 
 export const deviceCamera: Camera = {
   async take(frame) {
+    // The picker and the encoder load on the first photo, not with the start-up code.
+    const [{ launchCameraAsync, requestCameraPermissionsAsync }, { framedJpeg }] = await Promise.all([
+      import('expo-image-picker'),
+      import('./framedJpeg'),
+    ]);
     if (!(await requestCameraPermissionsAsync()).granted) throw new PictureRefused('no-camera');
     // Phones let the person frame the picture themselves; the browser has no such step.
     const taken = await launchCameraAsync({

@@ -1,7 +1,4 @@
 import { PROFILE_PHOTO_SIDE } from '@brivanta/model';
-import { launchImageLibraryAsync } from 'expo-image-picker';
-
-import { framedJpeg } from './framedJpeg';
 
 export interface PhotoPicker {
   /**
@@ -14,6 +11,11 @@ export interface PhotoPicker {
 
 export const photoPicker: PhotoPicker = {
   async pickSquarePhoto() {
+    // The picker and the encoder load on the first photo, not with the start-up code.
+    const [{ launchImageLibraryAsync }, { framedJpeg }] = await Promise.all([
+      import('expo-image-picker'),
+      import('./framedJpeg'),
+    ]);
     // Phones let the person frame the square themselves; the browser has no such step.
     const picked = await launchImageLibraryAsync({ mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1] });
     const asset = picked.canceled ? undefined : picked.assets?.[0];
