@@ -182,7 +182,7 @@ const START_CODE: JobStartCodeDocument = { bookingId: 'bookingA', code: '4821', 
 const P_STEP = paths.stepReceipt(P, 'step-0001');
 const A_ROUNDS = offerRoundPath(A);
 const ROUNDS: Data = { pending: true, bookingId: 'bookingA', dueAt: 1, asked: [P], category: 'Artisan' };
-const STEP_RECEIPT: BookingStepReceipt = { name: 'startTrip', answer: '{"status":200}', at: 1 };
+const STEP_RECEIPT: BookingStepReceipt = { name: 'startTrip', bookingId: 'bookingA', answer: '{"status":200}', at: 1 };
 
 /**
  * The documents at each stage. U has only the report of its sign-up: it is about to write the others.

@@ -15,6 +15,8 @@ export const STALE_STEP = 'stale';
 /** `users/{key}/bookingSteps/{stepId}`: the answer the server gave, kept for the repeat. */
 export interface BookingStepReceipt {
   name: string;
+  /** The booking the step was pressed on, or null when the step named none. */
+  bookingId: string | null;
   /** The step's answer as JSON text. */
   answer: string;
   at: number;

@@ -111,6 +111,19 @@ describe('a queued step that no longer applies when it arrives', () => {
     assert.equal((await world.store.port.query(paths.tasks(C), [])).length, 0);
   });
 
+  test('a step id kept for another booking is refused, not answered from that booking', async () => {
+    await bookingAt('OnTrip');
+    await call('cancelBooking', C, { as: 'customer', stepId: 'cancel-step-1', bookingId });
+    // The provider's Done closes both sides of a cancelled booking.
+    await call('closeBooking', P, { as: 'provider' });
+    await bookingAt('OnTrip');
+    assert.equal(
+      await outcome(call('cancelBooking', C, { as: 'customer', stepId: 'cancel-step-1', bookingId })),
+      'invalid-argument',
+    );
+    assert.equal(doc(paths.acceptance(C))!.status, 'OnTrip');
+  });
+
   for (const [what, payload, expected] of [
     ['a step id of another step', { stepId: 'step-startTrip' }, 'invalid-argument'],
     ['a step id that is not one', { stepId: '../../x' }, 'invalid-argument'],

@@ -59,6 +59,10 @@ export function oncePerStepId(name: string, step: Callable): Callable {
           const kept = (await tx.get(receipt)) as Partial<BookingStepReceipt> | null;
           if (kept) {
             if (kept.name !== name) throw new CallableError('invalid-argument', 'this step id named another step');
+            // An id reused on another booking would answer for a step that booking never took.
+            if ((kept.bookingId ?? null) !== bookingId) {
+              throw new CallableError('invalid-argument', 'this step id named another booking');
+            }
             return JSON.parse(String(kept.answer));
           }
           if (bookingId !== null && !(await holdsBooking(tx, caller, bookingId))) {
@@ -67,7 +71,12 @@ export function oncePerStepId(name: string, step: Callable): Callable {
             });
           }
           const answer = await work(tx);
-          const record: BookingStepReceipt = { name, answer: JSON.stringify(answer ?? null), at: deps.now() };
+          const record: BookingStepReceipt = {
+            name,
+            bookingId,
+            answer: JSON.stringify(answer ?? null),
+            at: deps.now(),
+          };
           await tx.set(receipt, { ...record }, { merge: false });
           return answer;
         }),
