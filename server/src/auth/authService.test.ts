@@ -132,6 +132,57 @@ describe('accounts and sign-in', () => {
   });
 });
 
+describe('sessions known from an earlier request', () => {
+  /** Changes the file as a tool of the operator's would, through a connection of its own. */
+  const fromOutside = (sql: string, ...values: string[]) => {
+    const db = new Database(path.join(dir, 'auth.sqlite'));
+    db.prepare(sql).run(...values);
+    db.close();
+  };
+  const endings: { name: string; end: (token: string) => Promise<unknown> | void }[] = [
+    { name: 'sign-out', end: (token) => auth.signOut(token) },
+    {
+      name: 'a password change on another session',
+      end: async () => {
+        const other = await signIn('thandi@example.za', 'secret1', 'laptop');
+        await auth.changePassword(other.user, other.token, 'newpass1');
+      },
+    },
+    {
+      name: 'a password reset',
+      end: async () => {
+        await auth.sendReset('thandi@example.za');
+        await auth.resetPassword(codeOf(sent.at(-1)), 'newpass1');
+      },
+    },
+    { name: 'expiry', end: () => void (now += 30 * 24 * 3_600_000) },
+    { name: 'the session revoked in the file', end: () => fromOutside('DELETE FROM sessions') },
+    {
+      name: 'the account removed from the file',
+      end: () => fromOutside('DELETE FROM accounts WHERE email = ?', 'thandi@example.za'),
+    },
+  ];
+  for (const { name, end } of endings) {
+    test(`${name} refuses the next request at once`, async () => {
+      const { token } = await auth.createAccount('thandi@example.za', 'secret1');
+      assert.equal(auth.userOf(token)?.email, 'thandi@example.za');
+      assert.equal(auth.userOf(token)?.email, 'thandi@example.za');
+      await end(token);
+      assert.equal(auth.userOf(token), null);
+    });
+  }
+
+  test('a session lasts until a moment before its expiry, and a verification shows on its next request', async () => {
+    const { token, user } = await auth.createAccount('thandi@example.za', 'secret1');
+    assert.equal(auth.userOf(token)?.emailVerified, false);
+    await auth.sendVerification(user);
+    auth.verifyEmail(codeOf(sent[0]));
+    assert.equal(auth.userOf(token)?.emailVerified, true);
+    now += 30 * 24 * 3_600_000 - 1;
+    assert.equal(auth.userOf(token)?.email, 'thandi@example.za');
+  });
+});
+
 describe('addresses', () => {
   test('an address is one account in any case, and its key is lower case', async () => {
     const { user } = await auth.createAccount(' Dup@X.za', 'secret1');

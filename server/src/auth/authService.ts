@@ -21,6 +21,8 @@ export interface AuthOptions {
 }
 
 const HOUR = 3_600_000;
+/** Sessions kept in memory; past this the oldest is forgotten and read from the file again when used. */
+const CACHED_SESSIONS = 20_000;
 const SESSION_LIFE = 30 * 24 * HOUR;
 const LINK_LIFE = { verifyEmail: 24 * HOUR, resetPassword: HOUR } as const;
 type LinkKind = keyof typeof LINK_LIFE;
@@ -69,8 +71,20 @@ export class AuthService {
   private readonly clock: () => number;
   private readonly throttles: Readonly<Record<'client' | 'clientAtAccount' | 'account' | 'resetMail', Throttle>>;
   private readonly sessionEndListeners = new Set<(digests: readonly string[]) => void>();
-  /** Every request asks this, so it is compiled once. */
-  private readonly sessionUser: Database.Statement<[string, number], { email: string; verified: number }>;
+  /** A request whose session is not cached asks this, so it is compiled once. */
+  private readonly sessionUser: Database.Statement<
+    [string, number],
+    { email: string; verified: number; expires: number }
+  >;
+  /**
+   * Sessions found, by digest, so a request does not query the file. Every way a session ends in
+   * this process (`endSessions`) and every change of an account's verification passes through here;
+   * a change made by another connection to the file (an operator's tool) moves `data_version`, which
+   * empties the cache; and the expiry is checked on each use.
+   */
+  private readonly sessions = new Map<string, { user: AuthUser; expires: number }>();
+  private readonly dataVersion: Database.Statement<[], number>;
+  private seenDataVersion = 0;
 
   constructor({ file, mailer, publicUrl, clock = Date.now }: AuthOptions) {
     this.mailer = mailer;
@@ -91,8 +105,10 @@ export class AuthService {
       CREATE TABLE IF NOT EXISTS links (digest TEXT PRIMARY KEY, email TEXT NOT NULL, kind TEXT NOT NULL, expires INTEGER NOT NULL, used INTEGER NOT NULL DEFAULT 0);
     `);
     this.sessionUser = this.db.prepare(
-      'SELECT a.email, a.verified FROM sessions s JOIN accounts a ON a.email = s.email WHERE s.digest = ? AND s.expires > ?',
+      'SELECT a.email, a.verified, s.expires FROM sessions s JOIN accounts a ON a.email = s.email WHERE s.digest = ? AND s.expires > ?',
     );
+    this.dataVersion = this.db.prepare<[], number>('PRAGMA data_version').pluck();
+    this.seenDataVersion = this.dataVersion.get()!;
   }
 
   close(): void {
@@ -115,6 +131,7 @@ export class AuthService {
     }[];
     if (ended.length === 0) return;
     const digests = ended.map((row) => row.digest);
+    for (const gone of digests) this.sessions.delete(gone);
     for (const listener of this.sessionEndListeners) listener(digests);
   }
 
@@ -146,7 +163,7 @@ export class AuthService {
   /** An account whose address counts as verified, for demo data. */
   async createVerifiedAccount(email: string, password: string): Promise<void> {
     const { user } = await this.createAccount(email, password);
-    this.db.prepare('UPDATE accounts SET verified = 1 WHERE email = ?').run(user.email);
+    this.markVerified(user.email);
   }
 
   isEmpty(): boolean {
@@ -189,8 +206,22 @@ export class AuthService {
   /** The signed-in person of a session token, or null for none, an expired or a revoked one. */
   userOf(token: string | undefined): AuthUser | null {
     if (!token) return null;
-    const row = this.sessionUser.get(digest(token), this.clock());
-    return row ? { email: row.email, emailVerified: row.verified === 1 } : null;
+    const key = digest(token);
+    const now = this.clock();
+    const version = this.dataVersion.get()!;
+    if (version !== this.seenDataVersion) {
+      this.sessions.clear();
+      this.seenDataVersion = version;
+    }
+    const cached = this.sessions.get(key);
+    if (cached && cached.expires > now) return { ...cached.user };
+    this.sessions.delete(key);
+    const row = this.sessionUser.get(key, now);
+    if (!row) return null;
+    const user = { email: row.email, emailVerified: row.verified === 1 };
+    if (this.sessions.size >= CACHED_SESSIONS) this.sessions.delete(this.sessions.keys().next().value!);
+    this.sessions.set(key, { user, expires: row.expires });
+    return { ...user };
   }
 
   signOut(token: string): void {
@@ -255,7 +286,7 @@ export class AuthService {
   /** Marks the address verified; a link works once and only before it expires. */
   verifyEmail(token: unknown): string {
     const email = this.useLink(token, 'verifyEmail');
-    this.db.prepare('UPDATE accounts SET verified = 1 WHERE email = ?').run(email);
+    this.markVerified(email);
     return email;
   }
 
@@ -289,6 +320,13 @@ export class AuthService {
     const email = this.checkLink(token, kind);
     this.db.prepare('UPDATE links SET used = 1 WHERE digest = ?').run(digest(token as string));
     return email;
+  }
+
+  private markVerified(email: string): void {
+    this.db.prepare('UPDATE accounts SET verified = 1 WHERE email = ?').run(email);
+    for (const session of this.sessions.values()) {
+      if (session.user.email === email) session.user.emailVerified = true;
+    }
   }
 
   private voidResetLinks(email: string): void {
