@@ -63,7 +63,16 @@ async function account(email: string, provider: boolean) {
   backend.store.set(
     paths.account(email),
     provider
-      ? { email, name: email, userType: 'tasker', online: true, requestStatus: 'accept', category: 'Artisan' }
+      ? {
+          email,
+          name: email,
+          userType: 'tasker',
+          online: true,
+          requestStatus: 'accept',
+          category: 'Artisan',
+          // Near the place: a request reaches only providers within its rings.
+          location: { __type: 'geopoint', latitude: -33.9, longitude: 18.4 },
+        }
       : { email, name: email, userType: 'user' },
     false,
   );

@@ -163,6 +163,21 @@ describe('rounds of an offer nobody takes', () => {
     assert.deepEqual(await call('callOffRequest', C), { status: 200, calledOff: false });
   });
 
+  // The first round goes to the providers the customer's device names, which the server checks as the rings are.
+  for (const [what, named, firstRound] of [
+    ['one within the outermost ring', AT_12, [AT_12, AT_3]],
+    ['one beyond the outermost ring', AT_25, [AT_3]],
+    ['one of another category', TECHNICIAN_AT_5, [AT_3]],
+    ['one with no position', 'nowhere@x.za', [AT_3]],
+  ] as const) {
+    test(`a customer naming ${what}: ${firstRound[0] === named ? 'offered' : 'not offered, the rings are'}`, async () => {
+      const { location: _location, geohash: _geohash, ...nowhere } = providerAt(1);
+      await world.store.port.set(paths.account('nowhere@x.za'), nowhere, { merge: false });
+      await request([named]);
+      assert.deepEqual(round(), [1, firstRound]);
+    });
+  }
+
   test('the sweep moves on only the rounds that are due, and two moves at once start one round', async () => {
     await request();
     assert.equal(await advanceDueRounds(world.deps()), 0);

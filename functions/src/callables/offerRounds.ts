@@ -3,7 +3,7 @@
  * server's time, which every caller passes in: when a round is over, whom the next round goes
  * to and in what order, and when nobody is left.
  */
-import { OFFER_GRACE_MS, type OfferRoundSettings } from '@brivanta/model';
+import { isInArea, OFFER_GRACE_MS, type OfferRoundSettings, type PlainPoint } from '@brivanta/model';
 
 /** A round as the customer's acceptance document shows it. */
 export interface RoundView {
@@ -66,3 +66,20 @@ export function nextRoundTries(
  */
 export const joinsRound = (taken: readonly Try[], next: Try, settings: OfferRoundSettings): boolean =>
   taken.length < settings.providersPerRound && (taken[0] === undefined || next.ring === taken[0].ring);
+
+/**
+ * Whether a provider lies within the outermost ring of the booking's place and offers the category
+ * searched (`any` for TBM, null when the request named none): the rings find only such providers,
+ * and the ones the customer's device names are held to the same, so no request reaches a provider
+ * the customer picked from elsewhere.
+ */
+export function isWithinReach(
+  account: { location?: unknown; category?: unknown } | null,
+  centre: PlainPoint | null,
+  category: string | null,
+  settings: OfferRoundSettings,
+): boolean {
+  const outermost = settings.ringsKm.at(-1) ?? 0;
+  if (!centre || !isInArea({ centre, radiusKm: outermost }, account?.location)) return false;
+  return category === null || category === 'any' || account?.category === category;
+}

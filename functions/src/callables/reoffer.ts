@@ -1,7 +1,15 @@
 import { OFFER_ROUNDS_COLLECTION, offerRoundPath, paths, type PlainPoint } from '@brivanta/model';
 
 import { holdsOpen, mayBeOffered, offerOf, type Offer } from './offers.js';
-import { isRoundOver, joinsRound, mayOfferAnotherRound, nextRoundTries, roundDueAt, type Try } from './offerRounds.js';
+import {
+  isRoundOver,
+  isWithinReach,
+  joinsRound,
+  mayOfferAnotherRound,
+  nextRoundTries,
+  roundDueAt,
+  type Try,
+} from './offerRounds.js';
 import { isData, type CallableDeps, type Data } from './ports.js';
 import { providersAround, type SearchedCategory } from './providersAround.js';
 
@@ -131,7 +139,8 @@ export async function advanceOffer(
           tx.get(paths.account(next.key)),
           tx.get(paths.request(next.key)),
         ]);
-        if (mayBeOffered(account, request, customer, at)) {
+        const reachable = isWithinReach(account, record.centre, record.category, offerRounds.settings);
+        if (reachable && mayBeOffered(account, request, customer, at)) {
           taken.push({ ...next, location: account?.location ?? null, category: account?.category ?? null });
         }
       }

@@ -40,6 +40,7 @@ beforeEach(() => {
       online: true,
       requestStatus: 'accept',
       category: 'Artisan',
+      location: { _latitude: -33.9, _longitude: 18.4 },
     },
     [paths.account(C)]: { userType: 'user', name: 'Thandi' },
   });
