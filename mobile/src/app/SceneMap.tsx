@@ -1,18 +1,62 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { strings } from '@/i18n';
 import { useAppSelector } from '@/state/hooks';
 
 import { AuthContainer } from './AuthContainer';
-import { CustomerContainer } from './CustomerContainer';
 import { firstContainer } from './firstScene';
+import { screenGroup } from './lazyScreen';
 import { navigationRef } from './navigation';
-import { TaskerContainer } from './TaskerContainer';
+import { CUSTOMER_SCREENS, PROVIDER_SCREENS } from './screenGroups';
+import type { ContainerKey } from './scenes';
+import { theme } from './theme';
 import { useBackButton } from './useBackButton';
 
 const Root = createNativeStackNavigator();
+
+/** The homes' navigators and tab bars, which a signed-out start does not draw. */
+const HOME_CONTAINERS = screenGroup(() => import('./homeContainers'));
+
+/** A home's navigator: at once when its chunk is in, else under a spinner while it loads. */
+function home(name: 'CustomerContainer' | 'TaskerContainer'): ComponentType {
+  const Waiting = lazy(() => HOME_CONTAINERS.load().then((containers) => ({ default: containers[name] })));
+  function Home() {
+    const [Container] = useState<ComponentType>(() => HOME_CONTAINERS.loaded()?.[name] ?? Waiting);
+    return (
+      <Suspense
+        fallback={
+          <ActivityIndicator
+            style={styles.busy}
+            size="large"
+            color={theme.brandPrimary}
+            accessibilityLabel={strings.loading}
+          />
+        }
+      >
+        <Container />
+      </Suspense>
+    );
+  }
+  Home.displayName = `Home(${name})`;
+  return Home;
+}
+
+const CustomerContainer = home('CustomerContainer');
+const TaskerContainer = home('TaskerContainer');
+
+/**
+ * A start already signed in fetches its home's navigator and screens together, not one after the
+ * other; a signed-out one fetches the navigators once the welcome screen is drawn. A failed fetch
+ * is asked for again when a home is drawn.
+ */
+function fetchHome(container: ContainerKey): void {
+  const screens =
+    container === 'user' ? [CUSTOMER_SCREENS.load()] : container === 'tasker' ? [PROVIDER_SCREENS.load()] : [];
+  Promise.all([HOME_CONTAINERS.load(), ...screens]).catch(() => undefined);
+}
 
 /** Every scene of the app, in its container; the first one follows the restored sign-in. */
 export function SceneMap() {
@@ -22,6 +66,7 @@ export function SceneMap() {
     strings.setLanguage(user.lang);
     return firstContainer(user);
   });
+  useEffect(() => fetchHome(initial), [initial]);
   useBackButton();
   return (
     <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Brivanta' }}>
@@ -33,3 +78,5 @@ export function SceneMap() {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ busy: { flex: 1, backgroundColor: theme.background } });
