@@ -77,14 +77,12 @@ export class AuthService {
     { email: string; verified: number; expires: number }
   >;
   /**
-   * Sessions found, by digest, so a request does not query the file. Every way a session ends in
-   * this process (`endSessions`) and every change of an account's verification passes through here;
-   * a change made by another connection to the file (an operator's tool) moves `data_version`, which
-   * empties the cache; and the expiry is checked on each use.
+   * Sessions found, by digest, so a request does not query the file. The file is this connection's
+   * alone (exclusive locking), so every way a session ends passes through `endSessions` and every
+   * change of an account's verification through `markVerified`, which both keep the cache true;
+   * the expiry is checked on each use.
    */
   private readonly sessions = new Map<string, { user: AuthUser; expires: number }>();
-  private readonly dataVersion: Database.Statement<[], number>;
-  private seenDataVersion = 0;
 
   constructor({ file, mailer, publicUrl, clock = Date.now }: AuthOptions) {
     this.mailer = mailer;
@@ -97,6 +95,8 @@ export class AuthService {
       resetMail: new Throttle(RESET_MAIL_THROTTLE, clock),
     };
     this.db = new Database(file);
+    // Set before the first read, so the lock is taken with it and the log's index stays in memory.
+    this.db.pragma('locking_mode = EXCLUSIVE');
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('synchronous = FULL');
     this.db.exec(`
@@ -107,8 +107,6 @@ export class AuthService {
     this.sessionUser = this.db.prepare(
       'SELECT a.email, a.verified, s.expires FROM sessions s JOIN accounts a ON a.email = s.email WHERE s.digest = ? AND s.expires > ?',
     );
-    this.dataVersion = this.db.prepare<[], number>('PRAGMA data_version').pluck();
-    this.seenDataVersion = this.dataVersion.get()!;
   }
 
   close(): void {
@@ -208,11 +206,6 @@ export class AuthService {
     if (!token) return null;
     const key = digest(token);
     const now = this.clock();
-    const version = this.dataVersion.get()!;
-    if (version !== this.seenDataVersion) {
-      this.sessions.clear();
-      this.seenDataVersion = version;
-    }
     const cached = this.sessions.get(key);
     if (cached && cached.expires > now) return { ...cached.user };
     this.sessions.delete(key);
