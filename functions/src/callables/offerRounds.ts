@@ -5,6 +5,9 @@
  */
 import { isInArea, OFFER_GRACE_MS, type OfferRoundSettings, type PlainPoint } from '@brivanta/model';
 
+/** The category a TBM request's rounds search: every one. */
+export const ANY_CATEGORY = 'any';
+
 /** A round as the customer's acceptance document shows it. */
 export interface RoundView {
   round: number;
@@ -69,7 +72,7 @@ export const joinsRound = (taken: readonly Try[], next: Try, settings: OfferRoun
 
 /**
  * Whether a provider lies within the outermost ring of the booking's place and offers the category
- * searched (`any` for TBM, null when the request named none): the rings find only such providers,
+ * searched (`ANY_CATEGORY` for TBM, null when the request named none): the rings find only such providers,
  * and the ones the customer's device names are held to the same, so no request reaches a provider
  * the customer picked from elsewhere.
  */
@@ -81,5 +84,5 @@ export function isWithinReach(
 ): boolean {
   const outermost = settings.ringsKm.at(-1) ?? 0;
   if (!centre || !isInArea({ centre, radiusKm: outermost }, account?.location)) return false;
-  return category === null || category === 'any' || account?.category === category;
+  return category === null || category === ANY_CATEGORY || account?.category === category;
 }

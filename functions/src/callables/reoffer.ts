@@ -2,6 +2,7 @@ import { OFFER_ROUNDS_COLLECTION, offerRoundPath, paths, type PlainPoint } from 
 
 import { holdsOpen, mayBeOffered, offerOf, type Offer } from './offers.js';
 import {
+  ANY_CATEGORY,
   isRoundOver,
   isWithinReach,
   joinsRound,
@@ -41,7 +42,7 @@ export interface RoundRecord {
   dueAt: number;
   asked: string[];
   centre: PlainPoint | null;
-  /** One category, "any" for TBM, or null when the request named none: then no ring is searched. */
+  /** One category, `ANY_CATEGORY` for TBM, or null when the request named none: then no ring is searched. */
   category: string | null;
   /** The fields each provider's request document gets. */
   offer: Data;
@@ -77,7 +78,7 @@ function recordOf(data: Data | null): RoundRecord | null {
 }
 
 const searchedOf = (category: string): SearchedCategory =>
-  category === 'any' ? { any: true } : { any: false, name: category };
+  category === ANY_CATEGORY ? { any: true } : { any: false, name: category };
 
 /** The providers the next round may go to, in the order to try them: `first` as given, then the rings. */
 async function triesFor(

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { NO_TBM, offerRoundPath, paths, TBM_FIELD_NAMES } from '@brivanta/model';
 
 import { bookingOfCustomer } from './booking.js';
+import { ANY_CATEGORY } from './offerRounds.js';
 import { holdsLiveJob } from './offers.js';
 import { CallableError, isData, OK, payloadOf, signedIn, text, type Callable, type Data } from './ports.js';
 import { advanceOffer } from './reoffer.js';
@@ -43,7 +44,7 @@ function candidateKeys(allTaskers: unknown): string[] {
 
 /** The category the request's later rounds search: the customer's choice, any for TBM, or none named. */
 function searchedCategory(tbm: Data, value: unknown): string | null {
-  if (tbm.tbm === 'TBM') return 'any';
+  if (tbm.tbm === 'TBM') return ANY_CATEGORY;
   return text(value, 200) || null;
 }
 
