@@ -297,6 +297,20 @@ describe('every page carries the security headers', () => {
     });
   }
 
+  test("each Host and kind of page keeps its own policy: the PayPal stand-in's pages alone run inline scripts", async () => {
+    const policyOf = async (url: string, host: string) => {
+      const { headers } = await backend.app.inject({ method: 'GET', url, headers: { host } });
+      return String(headers['content-security-policy']);
+    };
+    for (const host of ['localhost:80', 'phone.example:8080', 'localhost:80']) {
+      assert.match(await policyOf('/pay/paypal/NOSUCHORDER', host), /script-src 'self' 'unsafe-inline';/);
+      const page = await policyOf('/', host);
+      assert.match(page, /script-src 'self';/);
+      assert.match(page, new RegExp(`connect-src 'self' ws://${host} wss://${host}[ ;]`));
+    }
+    assert.doesNotMatch(await policyOf('/', 'bad host;'), /ws:\/\//);
+  });
+
   test('the addresses the app was built to reach are allowed, a tile server with any of its hosts', () => {
     const { pageSources } = readSettings({
       EXPO_PUBLIC_MAP_TILES_URL: 'https://{s}.tile.example.org/{z}/{x}/{y}.png',
