@@ -31,9 +31,8 @@ export function guardApi(app: FastifyInstance, publicUrl: () => string): void {
 
   app.addHook('onRequest', async (request) => {
     if (!request.url.startsWith('/api/')) return;
-    const own = ownOrigins(request);
     const origin = request.headers.origin === undefined ? undefined : originOf(request.headers.origin);
-    if (origin !== undefined && (origin === null || !own.has(origin))) {
+    if (origin !== undefined && (origin === null || !ownOrigins(request).has(origin))) {
       throw denied('requests from other sites are refused');
     }
     if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') return;
@@ -42,7 +41,7 @@ export function guardApi(app: FastifyInstance, publicUrl: () => string): void {
     const path = request.url.split('?')[0];
     if (request.method === 'POST' && path === FORM_ROUTE) {
       const from = origin ?? originOf(request.headers.referer);
-      if (!from || !own.has(from)) throw denied('this form is sent from its own page only');
+      if (!from || !ownOrigins(request).has(from)) throw denied('this form is sent from its own page only');
       if (type === 'application/x-www-form-urlencoded' || type === 'application/json') return;
     } else if (request.method === 'PUT' && path?.startsWith('/api/files/')) {
       if (type.startsWith('image/')) return;
