@@ -8,6 +8,7 @@ import { createLastSeenStatus } from '@/screens/lastSeenStatus';
 import { onRequestDocument } from '@/screens/provider/requestListener';
 import type { BackendPort, DocData, DocSnapshot } from '@/services/backend';
 import { signUpVerified, type Harness } from '@/services/backend/conformance/harness';
+import { GeoPoint } from '@/services/backend/geoPoint';
 import type { AppDispatch } from '@/state/store';
 import TripActions from '@/state/trip';
 import type { UserState } from '@/state/user';
@@ -105,6 +106,8 @@ export function bookingDevices(harness: Harness) {
           online: true,
           requestStatus: 'accept',
           category: 'Artisan',
+          // A few km from the place: a request reaches only providers within its rings.
+          location: new GeoPoint(PLACE.latitude + 0.02, PLACE.longitude),
         });
         return it;
       }),
