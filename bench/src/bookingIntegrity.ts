@@ -26,7 +26,13 @@ const CHARGES = 10;
 type Answer = { ok: true; data: unknown } | { ok: false; code: string; reason: string };
 
 const dir = mkdtempSync(path.join(os.tmpdir(), 'brivanta-bench-integrity-'));
-const backend = await createBackend({ ...readSettings({}), port: 0, dataDir: dir, webDir: path.join(dir, 'none') });
+// Every racer must hold the one round the race is about.
+const backend = await createBackend({
+  ...readSettings({ OFFER_PROVIDERS_PER_ROUND: String(RACERS) }),
+  port: 0,
+  dataDir: dir,
+  webDir: path.join(dir, 'none'),
+});
 const url = await backend.app.listen({ port: 0, host: '127.0.0.1' });
 // The card processor's checkout page is reached where the server says it is.
 backend.auth.setPublicUrl(url);
