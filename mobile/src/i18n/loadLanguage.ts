@@ -1,3 +1,5 @@
+// dayjs declares its locale modules here; each is fetched below only to register itself with dayjs.
+/// <reference types="dayjs/locale" />
 import type { StringTable } from './en';
 import type { LanguageCode } from './languages';
 import { loadedTables, type LanguageTables } from './strings';
