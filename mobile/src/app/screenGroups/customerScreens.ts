@@ -2,9 +2,6 @@
 export { AccountScreen } from '@/screens/account/AccountScreen';
 export { BecomeTaskerScreen } from '@/screens/account/BecomeTaskerScreen';
 export { BookingHistoryScreen } from '@/screens/account/BookingHistoryScreen';
-export { ChangePasswordScreen } from '@/screens/account/ChangePasswordScreen';
-export { EditProfileScreen } from '@/screens/account/EditProfileScreen';
-export { ReportingScreen } from '@/screens/account/reporting/ReportingScreen';
 export { SavedProvidersScreen } from '@/screens/account/SavedProvidersScreen';
 export { TaskerServicesScreen } from '@/screens/account/TaskerServicesScreen';
 export { CustomerHomeScreen } from '@/screens/customer/CustomerHomeScreen';

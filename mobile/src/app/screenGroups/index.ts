@@ -1,7 +1,7 @@
 import { screenGroup } from '../lazyScreen';
 
 /** The screens after the welcome screen, in chunks that load on first use. */
-export const AUTH_FORM_SCREENS = screenGroup(() => import('./authFormScreens'));
+export const FORM_SCREENS = screenGroup(() => import('./formScreens'));
 export const CUSTOMER_SCREENS = screenGroup(() => import('./customerScreens'));
 export const PROVIDER_SCREENS = screenGroup(() => import('./providerScreens'));
 
@@ -18,7 +18,7 @@ const quietMoment = (longest: number) =>
  * the homes, larger, at a quiet moment after that, so a press meanwhile does not wait for them.
  */
 export async function fetchScreensAhead(): Promise<void> {
-  await AUTH_FORM_SCREENS.load();
+  await FORM_SCREENS.load();
   await quietMoment(2000);
   await Promise.all([CUSTOMER_SCREENS.load(), PROVIDER_SCREENS.load()]);
 }

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDi
 import { navigation } from '@/app/navigation';
 import type { SceneProps } from '@/app/scenes';
 import { useScreenServices } from '@/app/screenServices';
-import { AUTH_FORM_SCREENS, fetchScreensAhead } from '@/app/screenGroups';
+import { FORM_SCREENS, fetchScreensAhead } from '@/app/screenGroups';
 import { useTheme } from '@/app/theme';
 import { LanguageMenu } from '@/components/LanguageMenu';
 import { RoundButton } from '@/components/RoundButton';
@@ -46,7 +46,7 @@ export function WelcomeScreen({ strings = appStrings }: SceneProps) {
   // A press before the forms' chunk is in opens the form when it is, with no spinner in between.
   const openForm = (scene: 'login' | 'signuppage') => {
     const open = () => navigation.navigate(scene);
-    AUTH_FORM_SCREENS.load().then(open, open);
+    FORM_SCREENS.load().then(open, open);
   };
   const buttonWidth = Math.max(200, width - 120);
   return (

@@ -1,0 +1,11 @@
+/**
+ * Every screen with a form, which alone bring in the form library: the sign-in, sign-up and reset
+ * forms the welcome screen opens, and the account's profile, password and report forms. Kept in
+ * one chunk, the library stays out of the modules the chunks share, which load at start.
+ */
+export { ChangePasswordScreen } from '@/screens/account/ChangePasswordScreen';
+export { EditProfileScreen } from '@/screens/account/EditProfileScreen';
+export { ReportingScreen } from '@/screens/account/reporting/ReportingScreen';
+export { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
+export { LoginScreen } from '@/screens/auth/LoginScreen';
+export { SignUpScreen } from '@/screens/auth/SignUpScreen';
