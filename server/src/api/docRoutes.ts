@@ -6,6 +6,7 @@ import { callerOf, checkQuery, checkRead, writeGuard } from '../rules.js';
 import type { DocumentStore } from '../store/documentStore.js';
 import { BackendError, invalid } from '../store/errors.js';
 import { collectionPath, docPath } from '../store/paths.js';
+import { answerRead } from './durableAnswers.js';
 import { bodyOf, requireUser } from './wire.js';
 
 /** The document operations, each under the caller's access rules. */
@@ -15,8 +16,10 @@ export function docRoutes(app: FastifyInstance, store: DocumentStore, auth: Auth
   app.post('/api/docs/get', async (request) => {
     const who = caller(request);
     const { path } = docPath(bodyOf(request).path);
-    checkRead(store, who, path);
-    return store.get(path);
+    return answerRead(request, store, () => {
+      checkRead(store, who, path);
+      return store.get(path);
+    });
   });
 
   app.post('/api/docs/set', async (request) => {
@@ -52,7 +55,7 @@ export function docRoutes(app: FastifyInstance, store: DocumentStore, auth: Auth
     const body = bodyOf(request);
     const collection = collectionPath(body.collection);
     checkQuery(who, collection, body.filters);
-    return { docs: store.query(collection, body.filters) };
+    return { docs: answerRead(request, store, () => store.query(collection, body.filters)) };
   });
 
   // The area as the app may ask it: no wider than the app's radius, whatever the request says.
@@ -63,7 +66,9 @@ export function docRoutes(app: FastifyInstance, store: DocumentStore, auth: Auth
     checkQuery(who, collection, body.filters);
     const problem = nearbyAreaProblem(body.area);
     if (problem) throw invalid(problem);
-    const docs = store.queryNearJson(collection, body.filters, body.area as NearbyArea);
+    const docs = answerRead(request, store, () =>
+      store.queryNearJson(collection, body.filters, body.area as NearbyArea),
+    );
     return reply.type('application/json').send(`{"docs":${docs}}`);
   });
 

@@ -204,4 +204,55 @@ describe('group commit', () => {
     store.listen(REQUEST, () => (firstOnDisk ??= onDisk(REQUEST)));
     assert.equal(firstOnDisk, true);
   });
+
+  describe('a read with a batch open is on disk only if the batch wrote nothing it read', () => {
+    const WRITTEN = 'users/a@x.za';
+    const PROVIDERS = [
+      ['userType', 'tasker'],
+      ['requestStatus', 'accept'],
+      ['online', true],
+    ];
+    const cases: { name: string; read: () => unknown; onDisk: boolean }[] = [
+      { name: 'another document', read: () => store.get('users/b@x.za'), onDisk: true },
+      { name: 'the written document', read: () => store.get(WRITTEN), onDisk: false },
+      {
+        name: 'another document after one the batch wrote (as a rule reads)',
+        read: () => [store.get(WRITTEN), store.get('users/b@x.za')],
+        onDisk: false,
+      },
+      {
+        name: "a query of the written document's collection",
+        read: () => store.query('users', []),
+        onDisk: false,
+      },
+      { name: 'a query of another collection', read: () => store.query('users/a@x.za/tasks', []), onDisk: true },
+      {
+        name: "a nearby query of the written document's collection",
+        read: () => store.queryNearJson('users', PROVIDERS, { centre: { latitude: 0, longitude: 0 }, radiusKm: 1 }),
+        onDisk: false,
+      },
+    ];
+    for (const { name, read, onDisk: expected } of cases) {
+      test(name, async () => {
+        store.set(WRITTEN, { n: 1 }, false);
+        assert.equal(store.readOnDisk(read).onDisk, expected);
+        await store.durable();
+        assert.equal(store.readOnDisk(read).onDisk, true, 'once the batch committed');
+      });
+    }
+
+    test('a deleted document and a write a guard refused count as written', async () => {
+      store.set(WRITTEN, { n: 1 }, false);
+      await store.durable();
+      store.delete(WRITTEN);
+      assert.equal(store.readOnDisk(() => store.get(WRITTEN)).onDisk, false);
+      await store.durable();
+      assert.throws(() =>
+        store.set('users/c@x.za', { n: 1 }, false, () => {
+          throw new Error('refused');
+        }),
+      );
+      assert.equal(store.readOnDisk(() => store.get('users/c@x.za')).onDisk, false);
+    });
+  });
 });

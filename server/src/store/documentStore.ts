@@ -39,6 +39,12 @@ export type WriteGuard = (write: PendingWrite) => void;
 
 type Row = { path: string; id: string; data: string; version: number };
 
+/** What a piece of work read: the documents by path and the collections it queried. */
+interface ReadLog {
+  paths: Set<string>;
+  collections: Set<string>;
+}
+
 const checkRecord = (data: unknown): JsonRecord => {
   const value = checkValue(data);
   if (!isRecord(value)) throw invalid('document data must be a record');
@@ -63,6 +69,10 @@ export class DocumentStore {
   private pending: Snapshot[] = [];
   private inTransaction = false;
   private readonly batch: GroupCommit<Snapshot>;
+  /** The documents the open batch wrote, and their collections: what a read must not show before the commit. */
+  private unsynced: ReadLog = { paths: new Set(), collections: new Set() };
+  /** Set while `readOnDisk` runs its work. */
+  private readLog: ReadLog | null = null;
   private readonly queries = new Map<string, Database.Statement>();
   private readonly selectRow: Database.Statement<[string], Row>;
   private readonly selectVersion: Database.Statement<[string], { data: string; version: number }>;
@@ -101,6 +111,9 @@ export class DocumentStore {
     this.deleteRow = this.db.prepare('DELETE FROM docs WHERE path = ?');
     this.savepoint = this.db.transaction((work: () => unknown) => work());
     this.batch = new GroupCommit(this.db, (committed) => {
+      // Nothing is open now: whatever the store holds is on disk. After a failed commit the sets
+      // stay until the next commit, so reads of them wait as every read once did.
+      this.unsynced = { paths: new Set(), collections: new Set() };
       for (const snapshot of committed) queueMicrotask(() => this.notify(snapshot));
     });
   }
@@ -115,8 +128,30 @@ export class DocumentStore {
     return this.batch.durable();
   }
 
+  /**
+   * Runs read-only work and tells whether what it read is all on disk: true when no document it
+   * read, and no collection it queried, holds a write of the open batch. Such an answer need not
+   * wait for the batch, which holds only other documents' writes.
+   */
+  readOnDisk<T>(work: () => T): { result: T; onDisk: boolean } {
+    const log: ReadLog = { paths: new Set(), collections: new Set() };
+    this.readLog = log;
+    let result: T;
+    try {
+      result = work();
+    } finally {
+      this.readLog = null;
+    }
+    const { paths, collections } = this.unsynced;
+    const onDisk =
+      !this.batch.isOpen ||
+      (![...log.paths].some((read) => paths.has(read)) && ![...log.collections].some((read) => collections.has(read)));
+    return { result, onDisk };
+  }
+
   get(path: unknown): Snapshot {
     const { path: p, id } = docPath(path);
+    this.readLog?.paths.add(p);
     const row = this.selectRow.get(p);
     return row ? this.snapshotOf(row) : { path: p, id, exists: false, data: null, version: 0 };
   }
@@ -156,7 +191,7 @@ export class DocumentStore {
 
   /** Documents of a collection whose fields equal the given values; dotted names reach into records. */
   query(collection: unknown, filters: unknown): Snapshot[] {
-    const parent = collectionPath(collection);
+    const parent = this.queried(collection);
     if (!Array.isArray(filters) || filters.length > 10) throw invalid('filters must be a list of [field, value]');
     let sql = 'SELECT path, id, data, version FROM docs WHERE parent = ?';
     const params: unknown[] = [parent];
@@ -180,12 +215,19 @@ export class DocumentStore {
 
   /** Documents as `query` finds them whose `location` lies in the area, read through its geohash cells. */
   queryNear(collection: unknown, filters: unknown, area: NearbyArea): Snapshot[] {
-    return searchNearby(this.db, collectionPath(collection), filters, area).map((row) => this.snapshotOf(row));
+    return searchNearby(this.db, this.queried(collection), filters, area).map((row) => this.snapshotOf(row));
   }
 
   /** The same snapshots as JSON text, for an answer that sends them on as they are. */
   queryNearJson(collection: unknown, filters: unknown, area: NearbyArea): string {
-    return snapshotsJson(searchNearby(this.db, collectionPath(collection), filters, area));
+    return snapshotsJson(searchNearby(this.db, this.queried(collection), filters, area));
+  }
+
+  /** A collection's path, kept in the read log. */
+  private queried(collection: unknown): string {
+    const parent = collectionPath(collection);
+    this.readLog?.collections.add(parent);
+    return parent;
   }
 
   /** Calls back with the document now, then after each committed change, until the returned stop is called. */
@@ -221,6 +263,8 @@ export class DocumentStore {
   private write(path: string, change: (before: JsonRecord | null) => JsonRecord | null, guard?: WriteGuard): Snapshot {
     const { parent, id } = docPath(path);
     this.batch.join();
+    this.unsynced.paths.add(path);
+    this.unsynced.collections.add(parent);
     // One statement changes the row, after every check: a refused write leaves nothing to undo.
     const row = this.selectVersion.get(path);
     const before = row ? (JSON.parse(row.data) as JsonRecord) : null;
