@@ -1,14 +1,15 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { loadLanguage, strings } from '@/i18n';
+import { isLanguageLoaded, loadLanguage, strings } from '@/i18n';
 import { locationPermission } from '@/services/location';
 import { logger } from '@/services/logger';
 import { notifications } from '@/services/push';
 import { hideSplashScreen } from '@/services/splash/splashScreen';
+import { useAppSelector } from '@/state/hooks';
 
 import { AlertHost } from './AlertHost';
 import { appServices, persistor, store } from './appStore';
@@ -20,15 +21,6 @@ import { ToastRoot } from './ToastRoot';
 import { useFlushOnLeave } from './useFlushOnLeave';
 
 const devices: StartUpDevices = { notifications, location: locationPermission, hideSplash: hideSplashScreen, logger };
-
-/**
- * A stored language other than English is fetched before the gate lifts, so the first drawing is
- * already in it; a failed fetch lifts the gate in English. English, the common case, waits for nothing.
- */
-const loadStoredLanguage = () =>
-  loadLanguage(store.getState().user.lang).catch((error: unknown) =>
-    logger.warn('the stored language did not load', error),
-  );
 
 function Busy() {
   return (
@@ -46,18 +38,41 @@ export function Root() {
   return (
     <ThemeProvider>
       <Provider store={store}>
-        <PersistGate loading={<Busy />} persistor={persistor} onBeforeLift={loadStoredLanguage}>
-          <ScreenServicesProvider value={appServices}>
-            <SafeAreaProvider>
-              <SceneMap />
-              <ToastRoot />
-              <AlertHost />
-            </SafeAreaProvider>
-          </ScreenServicesProvider>
+        <PersistGate loading={<Busy />} persistor={persistor}>
+          <LanguageGate>
+            <ScreenServicesProvider value={appServices}>
+              <SafeAreaProvider>
+                <SceneMap />
+                <ToastRoot />
+                <AlertHost />
+              </SafeAreaProvider>
+            </ScreenServicesProvider>
+          </LanguageGate>
         </PersistGate>
       </Provider>
     </ThemeProvider>
   );
+}
+
+/**
+ * Draws the app once the stored language's table is in: at once for English (the common case) or
+ * a table already fetched, so that first drawing takes no extra frame; after the table's chunk
+ * otherwise, so no text shows in English first. A failed fetch draws in English.
+ */
+function LanguageGate({ children }: { children: ReactNode }) {
+  const lang = useAppSelector((state) => state.user.lang);
+  const [ready, setReady] = useState(() => isLanguageLoaded(lang));
+  useEffect(() => {
+    if (ready) return;
+    let drawn = true;
+    loadLanguage(lang)
+      .catch((error: unknown) => logger.warn('the stored language did not load', error))
+      .finally(() => drawn && setReady(true));
+    return () => {
+      drawn = false;
+    };
+  }, [lang, ready]);
+  return ready ? children : <Busy />;
 }
 
 const styles = StyleSheet.create({
