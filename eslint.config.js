@@ -83,6 +83,12 @@ module.exports = defineConfig([
           selector: "ImportDeclaration[source.value='@expo/vector-icons']",
           message: "Import each icon family by itself ('@expo/vector-icons/Ionicons'): the index brings all of them.",
         },
+        {
+          selector:
+            "ImportDeclaration[source.value='redux-saga'][importKind='value'] > ImportSpecifier[importKind='value']",
+          message:
+            "Import redux-saga's named exports from '@redux-saga/core': the build's tree shaking cannot see through 'redux-saga', whose entry re-exports them from CommonJS, and drops them.",
+        },
       ],
     },
   },

@@ -54,6 +54,10 @@ export function sourceHash(env: Environment = process.env, root = REPO_ROOT): st
   return hash.digest('hex');
 }
 
+// A production export drops the exports no module imports, and the modules left unused with
+// them (Metro's graph optimisation; the ES module import support it needs is Expo's default).
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /** Exports the app for one platform into `outputDir`; true when the export succeeded. */
 export function exportApp(
   platform: 'web' | 'android' | 'ios',
@@ -64,7 +68,7 @@ export function exportApp(
   const result = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outputDir], {
     cwd: path.join(root, 'mobile'),
     stdio: 'inherit',
-    env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: { ...env, ...TREE_SHAKING, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
   return result.status === 0;
 }

@@ -1,4 +1,4 @@
-import { eventChannel, type EventChannel } from 'redux-saga';
+import { eventChannel, type EventChannel } from '@redux-saga/core';
 import { all, call, put, take, takeLatest } from 'redux-saga/effects';
 
 import { strings } from '@/i18n';
