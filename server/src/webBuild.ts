@@ -41,7 +41,11 @@ function publicSettings(env: Environment): [string, string][] {
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
-/** A digest of everything the web build is made from: its sources and the app settings. */
+// A production export drops the exports no module imports, and the modules left unused with
+// them (Metro's graph optimisation; the ES module import support it needs is Expo's default).
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+/** A digest of everything the web build is made from: its sources, the app settings and the export's flags. */
 export function sourceHash(env: Environment = process.env, root = REPO_ROOT): string {
   const hash = createHash('sha256');
   for (const source of SOURCES) {
@@ -51,12 +55,9 @@ export function sourceHash(env: Environment = process.env, root = REPO_ROOT): st
     }
   }
   hash.update(JSON.stringify(publicSettings(env)));
+  hash.update(JSON.stringify(TREE_SHAKING));
   return hash.digest('hex');
 }
-
-// A production export drops the exports no module imports, and the modules left unused with
-// them (Metro's graph optimisation; the ES module import support it needs is Expo's default).
-const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 /** Exports the app for one platform into `outputDir`; true when the export succeeded. */
 export function exportApp(
