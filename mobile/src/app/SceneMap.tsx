@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { strings } from '@/i18n';
 import { useAppSelector } from '@/state/hooks';
 
@@ -26,16 +27,7 @@ function home(name: 'CustomerContainer' | 'TaskerContainer'): ComponentType {
   function Home() {
     const [Container] = useState<ComponentType>(() => HOME_CONTAINERS.loaded()?.[name] ?? Waiting);
     return (
-      <Suspense
-        fallback={
-          <ActivityIndicator
-            style={styles.busy}
-            size="large"
-            color={theme.brandPrimary}
-            accessibilityLabel={strings.loading}
-          />
-        }
-      >
+      <Suspense fallback={<LoadingSpinner style={styles.busy} />}>
         <Container />
       </Suspense>
     );

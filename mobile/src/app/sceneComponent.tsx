@@ -1,13 +1,13 @@
 import { Suspense, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { strings } from '@/i18n';
 import { useAppSelector } from '@/state/hooks';
 
 import { PlaceholderScene } from './PlaceholderScene';
 import { SCENE_SCREENS } from './sceneScreens';
 import type { SceneDef } from './scenes';
-import { theme } from './theme';
 
 const built = new Map<SceneDef, ComponentType>();
 
@@ -26,16 +26,7 @@ export function sceneComponent(def: SceneDef): ComponentType {
     useAppSelector((state) => state.user.lang);
     return (
       <View style={styles.main} role="main">
-        <Suspense
-          fallback={
-            <ActivityIndicator
-              style={styles.main}
-              size="large"
-              color={theme.brandPrimary}
-              accessibilityLabel={strings.loading}
-            />
-          }
-        >
+        <Suspense fallback={<LoadingSpinner style={styles.main} />}>
           <Screen title={def.title} strings={def.strings ? strings : undefined} />
         </Suspense>
       </View>
