@@ -19,13 +19,23 @@ config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey}`;
 // build, and the local client out of a Firebase one.
 const APP_BACKEND = path.join(__dirname, 'src', 'services', 'backend', 'appBackend.ts');
 const FIREBASE_APP_BACKEND = path.join(__dirname, 'src', 'services', 'backend', 'appBackend.firebase.ts');
-if (process.env.EXPO_PUBLIC_BACKEND === 'firebase') {
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const found = context.resolveRequest(context, moduleName, platform);
-    return found.type === 'sourceFile' && found.filePath === APP_BACKEND
-      ? { ...found, filePath: FIREBASE_APP_BACKEND }
-      : found;
-  };
-}
+const backendOf = (filePath) =>
+  process.env.EXPO_PUBLIC_BACKEND === 'firebase' && filePath === APP_BACKEND ? FIREBASE_APP_BACKEND : filePath;
+
+// The picker's web items import react-native-web whole (`import * as`) for one function, which
+// keeps all of its exports out of the tree shaking (≈ 40 KiB before gzip in the start-up
+// scripts); they get a module holding that function alone.
+const PICKER_ITEM = /[\\/]@react-native-picker[\\/]picker[\\/]dist[\\/]module[\\/]PickerItem\.js$/;
+const WEB_ELEMENT_ONLY = path.join(__dirname, 'metro', 'reactNativeWebElement.js');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // Expo has already aliased the name to the package's entry by the time it reaches here.
+  const wholeWeb = moduleName === 'react-native-web' || moduleName === 'react-native-web/dist/index';
+  if (wholeWeb && PICKER_ITEM.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: WEB_ELEMENT_ONLY };
+  }
+  const found = context.resolveRequest(context, moduleName, platform);
+  return found.type === 'sourceFile' ? { ...found, filePath: backendOf(found.filePath) } : found;
+};
 
 module.exports = config;

@@ -45,6 +45,10 @@ const OTHER_LANGUAGES_TEXTS = [
   'Hlola ukuxhumana kwenethiwekhi',
   'Jonga unxibelelwano lomnatha',
 ];
+// The toast library's own component names: its overlay is a chunk fetched after the first drawing.
+const TOAST_LIBRARY = 'AnimatedContainer';
+// Names of react-native-web components the app never draws; a whole-package import would keep them.
+const UNUSED_WEB_COMPONENTS = ['"CheckBox"', '"Switch"', '"ProgressBar"'];
 
 describe('the digest of the web build', () => {
   const withKey: Environment = { ...localEnv, EXPO_PUBLIC_MAPS_KEY: 'a-key' };
@@ -90,6 +94,11 @@ describe('the web build', () => {
         assert.ok(build.all.includes(text), `the build holds "${text}"`);
         assert.ok(!build.initial.includes(text), `"${text}" loads after the start-up scripts`);
       }
+    }
+    for (const build of [local, firebase]) {
+      assert.ok(build.all.includes(TOAST_LIBRARY), 'the build holds the toast library');
+      assert.ok(!build.initial.includes(TOAST_LIBRARY), 'the toast library loads after the start-up scripts');
+      for (const name of UNUSED_WEB_COMPONENTS) assert.ok(!build.all.includes(name), `the build holds no ${name}`);
     }
     // The server sends these forms by Accept-Encoding.
     for (const form of ['index.html.br', 'index.html.gz']) assert.ok(existsSync(path.join(localDir, form)), form);

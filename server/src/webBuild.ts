@@ -13,6 +13,7 @@ const SOURCES = [
   'mobile/app.json',
   'mobile/package.json',
   'mobile/metro.config.js',
+  'mobile/metro',
   // Expo reads app settings from these too when it exports.
   'mobile/.env',
   'mobile/.env.local',

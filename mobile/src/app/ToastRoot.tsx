@@ -1,55 +1,31 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import { useEffect, useState, type ComponentType } from 'react';
 
-import type { ToastKind } from '@/services/toasts';
+import { logger } from '@/services/logger';
 
-import { theme } from './theme';
+import { screenGroup } from './lazyScreen';
 
-const COLOURS: Readonly<Record<ToastKind, string>> = {
-  success: '#2e7d32',
-  danger: theme.danger,
-  warning: '#ed6c02',
-  info: theme.brandPrimary,
-};
+const TOAST_OVERLAY = screenGroup(() => import('./ToastOverlay'));
 
-interface ToastProps {
-  buttonText?: string;
-}
-
-function ToastCard({ text1, props, kind }: ToastConfigParams<ToastProps> & { kind: ToastKind }) {
-  return (
-    <View accessibilityRole="alert" style={[styles.card, { backgroundColor: COLOURS[kind] }]}>
-      <Text style={styles.text}>{text1}</Text>
-      {props.buttonText ? (
-        <Pressable accessibilityRole="button" onPress={() => Toast.hide()} hitSlop={8}>
-          <Text style={styles.button}>{props.buttonText}</Text>
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
-
-const config: ToastConfig = {
-  success: (params) => <ToastCard {...params} kind="success" />,
-  danger: (params) => <ToastCard {...params} kind="danger" />,
-  warning: (params) => <ToastCard {...params} kind="warning" />,
-  info: (params) => <ToastCard {...params} kind="info" />,
-};
-
-/** The overlay every toast is drawn in. */
+/** The toast overlay, drawn once its chunk is in; it is fetched after the first drawing. */
 export function ToastRoot() {
-  return <Toast config={config} />;
+  const [Overlay, setOverlay] = useState<ComponentType | undefined>(() => TOAST_OVERLAY.loaded()?.ToastOverlay);
+  useEffect(() => {
+    if (Overlay) return;
+    let drawn = true;
+    const fetchOverlay = (): void => {
+      TOAST_OVERLAY.load().then(
+        (chunk) => drawn && setOverlay(() => chunk.ToastOverlay),
+        (error: unknown) => {
+          // Toasts wait meanwhile; the next try comes with the network back.
+          logger.warn('the toast overlay did not load', error);
+          if (drawn) setTimeout(fetchOverlay, 5000);
+        },
+      );
+    };
+    fetchOverlay();
+    return () => {
+      drawn = false;
+    };
+  }, [Overlay]);
+  return Overlay ? <Overlay /> : null;
 }
-
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    width: '92%',
-    borderRadius: theme.radius,
-    paddingHorizontal: theme.spacing,
-    paddingVertical: 12,
-  },
-  text: { flex: 1, color: '#ffffff', fontSize: 15 },
-  button: { color: '#ffffff', fontWeight: '700', marginLeft: 12 },
-});

@@ -1,5 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
-
 import type { BackendLink, Unsubscribe } from './backend';
 
 /** Whether the device can reach its backend now, told on each change. */
@@ -7,18 +5,10 @@ export interface NetworkLink {
   watch(onChange: (connected: boolean) => void): Unsubscribe;
 }
 
-/** What the device's network says: NetInfo's events on a phone, `navigator.onLine` and its events in a browser. */
+/** What the device's network says, told on each change (`deviceNetwork` for the platform). */
 export interface DeviceNetwork {
   subscribe(listener: (connected: boolean) => void): Unsubscribe;
 }
-
-export const deviceNetwork: DeviceNetwork = {
-  subscribe: (listener) => {
-    // Reachability would ask a server of NetInfo's choosing; the backend's own link tells that here.
-    NetInfo.configure({ reachabilityShouldRun: () => false });
-    return NetInfo.addEventListener((state) => listener(state.isConnected !== false));
-  },
-};
 
 /**
  * The link is up while the device has a network and, where the backend adapter watches a link of
