@@ -1,11 +1,11 @@
 /**
  * Prints the time of the app's whole nearby search over HTTP among 100,000 providers: the search
- * worker as the app runs it, with the local adapter against an in-process local server, from the
- * read of the customer's place to the sorted candidate list.
+ * worker as the app runs it, with the local adapter against the local server in another process, from the
+ * read of the customer's place to the sorted candidate list. The trip starts at the account's place,
+ * as once the customer has chosen it, so the search goes out alongside that read.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import { fork } from 'node:child_process';
+import { once } from 'node:events';
 import { performance } from 'node:perf_hooks';
 
 import { runSaga } from 'redux-saga';
@@ -17,25 +17,16 @@ import type { SocketLike } from '@/services/backend/local/socketClient';
 import { UserTypes, type UserAction } from '@/state/user';
 import { nearbySearchWorker } from '@/workers/user/nearbySearchWorker';
 
-import { createBackend } from '../../server/src/app';
-import { readSettings } from '../../server/src/settings';
-import { DocumentStore } from '../../server/src/store/documentStore';
-import { CAPE_TOWN, fillProviders, PROVIDERS } from './nearbyProviders';
+import { CAPE_TOWN, PROVIDERS } from './nearbyProviders';
+import { CUSTOMER, PASSWORD } from './nearbySearchOverHttp/account';
 import { percentiles } from './stats';
 
-const RUNS = 50;
-const CUSTOMER = 'customer@example.co.za';
+const RUNS = 200;
 
-const dir = mkdtempSync(path.join(os.tmpdir(), 'brivanta-bench-nearby-http-'));
-// The providers are written first and the server starts on them, as after a restart: one bulk
-// write leaves a write-ahead log that a running server would long have folded into the database.
-const filled = new DocumentStore(path.join(dir, 'documents.sqlite'));
-fillProviders(filled);
-filled.close();
-const server = await createBackend({ ...readSettings({}), port: 0, dataDir: dir, webDir: path.join(dir, 'none') });
-const url = await server.app.listen({ port: 0, host: '127.0.0.1' });
-await server.auth.createVerifiedAccount(CUSTOMER, 'secret1');
-server.store.set(`users/${CUSTOMER}`, { uniqueId: CUSTOMER, userType: 'user', currentLocation: CAPE_TOWN }, false);
+// The server runs in a process of its own, as it does for the app, so its work and the app's
+// overlap as they would.
+const serverProcess = fork(new URL('./nearbySearchOverHttp/server.ts', import.meta.url));
+const [{ url }] = (await once(serverProcess, 'message')) as [{ url: string }];
 
 const backend = createLocalBackend({
   baseUrl: url,
@@ -44,7 +35,7 @@ const backend = createLocalBackend({
   session: memorySession(),
   openWindow: () => ({ isClosed: () => true, close: () => undefined }),
 });
-await backend.auth.signIn(CUSTOMER, 'secret1');
+await backend.auth.signIn(CUSTOMER, PASSWORD);
 
 const silent = { debug: () => undefined, info: () => undefined, warn: () => undefined, error: () => undefined };
 const context = {
@@ -61,7 +52,8 @@ async function search(): Promise<number> {
   const dispatch = (action: UserAction) => {
     if (action.type === 'SET_MARKERS') found = action.nearbyUsers?.length ?? 0;
   };
-  const getState = () => ({ user: { id: CUSTOMER } });
+  // The trip starts where the account is, as after the customer chose the place.
+  const getState = () => ({ user: { id: CUSTOMER }, trip: { origin: CAPE_TOWN } });
   const action = { type: UserTypes.GET_TASKERS, loc: null, cat: 'Artisan', subCat: 'Plumber', lang: '' } as const;
   await runSaga({ context, dispatch, getState }, nearbySearchWorker, action).toPromise();
   return found;
@@ -81,5 +73,5 @@ console.log(
     `${found} candidates; median ${median} ms, p95 ${p95} ms`,
 );
 backend.close();
-await server.close();
-rmSync(dir, { recursive: true, force: true });
+serverProcess.send('stop');
+await once(serverProcess, 'exit');

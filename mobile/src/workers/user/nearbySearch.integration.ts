@@ -6,6 +6,7 @@ import { geohashOf, getDistanceFromLatLonInKm } from '@brivanta/model';
 import { GeoPoint } from '@/services/backend/geoPoint';
 import { localHarness, signUpVerified, type Harness } from '@/services/backend/conformance/harness';
 import type { ToastRequest } from '@/services/toasts';
+import TripActions from '@/state/trip';
 import UserActions, { INITIAL_STATE as USER, type UserState } from '@/state/user';
 import { buildRestoredStore } from '@/testing/buildTestStore';
 import { eventually } from '@/testing/eventually';
@@ -42,6 +43,8 @@ async function searchFrom(
     centre?: boolean;
     self?: boolean;
     earlier?: Record<string, unknown>[];
+    /** Where the trip starts, in degrees of longitude east of the customer's place. */
+    tripOriginEast?: number;
     /** What else marks the search's end, when its toast comes before its last step. */
     settled?: (user: UserState) => boolean;
   } = {},
@@ -97,6 +100,10 @@ async function searchFrom(
     },
     groups: [userWorkerGroup],
   });
+  if (options.tripOriginEast !== undefined) {
+    const place = { latitude: 0, longitude: origin + options.tripOriginEast, address: null, placeID: null, name: null };
+    store.dispatch(TripActions.selectedTripLocation({ key: 'origin', data: place }));
+  }
   store.dispatch(UserActions.getTaskers(null, category, 'Plumber', 'No TSP Available'));
   await eventually(
     () =>
@@ -190,6 +197,28 @@ describe('nearby search', () => {
     assert.equal(user.SubCategorySelected, false);
     assert.equal(user.allTasker, null);
   });
+});
+
+// The search from the trip's origin goes out before the account's place is known; only the
+// account's place may decide what is found.
+describe('the search asked from the trip origin alongside the account read', () => {
+  // 'home' is 1 km from the account's place, 'away' 1 km from a place half a degree (55 km) east.
+  const providers: Provider[] = [
+    { key: 'home', km: 1 },
+    { key: 'away', km: 0.5 / KM + 1 },
+  ];
+  const cases: [string, { tripOriginEast: number; centre?: boolean }, string[], string[]][] = [
+    ['the trip starts at the account place', { tripOriginEast: 0 }, ['home'], []],
+    ['the trip starts elsewhere', { tripOriginEast: 0.5 }, ['home'], []],
+    ['the account has no place', { tripOriginEast: 0.5, centre: false }, [], ['Update Current Location']],
+  ];
+  for (const [name, options, expected, expectedToasts] of cases) {
+    test(`${name}: finds ${expected.join(', ') || 'nobody'}`, async () => {
+      const { names, toasts } = await searchFrom(providers, 'Artisan', options);
+      assert.deepEqual(names, expected);
+      assert.deepEqual(toasts, expectedToasts);
+    });
+  }
 });
 
 describe('geohash search', () => {

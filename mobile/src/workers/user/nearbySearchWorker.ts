@@ -1,8 +1,9 @@
 import { nearByTasker, type PlainPoint } from '@brivanta/model';
-import { call, put, select } from 'redux-saga/effects';
+import { all, call, put, select } from 'redux-saga/effects';
 
 import { strings } from '@/i18n';
 import type { DocSnapshot, Filter } from '@/services/backend';
+import { plainDataOf } from '@/services/backend/plainData';
 import { settings } from '@/services/settings';
 import type { RootState } from '@/state/rootReducer';
 import UserActions, { type DocumentRecord, type UserAction } from '@/state/user';
@@ -37,6 +38,32 @@ function* providersNear(io: WorkerServices, category: string | null, centre: Pla
   )) as DocSnapshot<ProviderDoc>[];
 }
 
+/** The account's current location, which the search is centred on; none when it cannot be read. */
+function* accountCentre(io: WorkerServices, me: string | null) {
+  try {
+    const account: DocSnapshot<{ currentLocation?: PlainPoint | null }> = yield call(
+      io.backend.docs.get,
+      `users/${me}`,
+    );
+    return account.data?.currentLocation ?? null;
+  } catch (failure) {
+    io.logger.info('account not read for the search', reason(failure));
+    return null;
+  }
+}
+
+/** A search from where the trip starts, asked alongside the account's read; undefined if it failed. */
+function* earlySearch(io: WorkerServices, category: string | null, guess: PlainPoint) {
+  try {
+    return (yield* providersNear(io, category, guess)) as DocSnapshot<ProviderDoc>[];
+  } catch {
+    return undefined;
+  }
+}
+
+const samePlace = (a: PlainPoint | null, b: PlainPoint | null) =>
+  !!a && !!b && a.latitude === b.latitude && a.longitude === b.longitude;
+
 const toastOf = (text: string, duration: number) =>
   ({ text, type: 'warning', position: 'bottom', buttonText: strings.Cancel, duration }) as const;
 
@@ -49,23 +76,24 @@ export function* nearbySearchWorker({ cat }: GetTaskers) {
   const toasts = yield* service('toasts');
   yield put(UserActions.setFetchTaskers(true));
   try {
-    const me: string | null = yield select((state: RootState) => state.user.id ?? state.user.email);
-    let centre: PlainPoint | null = null;
-    try {
-      const account: DocSnapshot<{ currentLocation?: PlainPoint | null }> = yield call(
-        io.backend.docs.get,
-        `users/${me}`,
-      );
-      centre = account.data?.currentLocation ?? null;
-    } catch (failure) {
-      io.logger.info('account not read for the search', reason(failure));
-    }
+    const { me, guess }: { me: string | null; guess: PlainPoint | null } = yield select((state: RootState) => ({
+      me: state.user.id ?? state.user.email,
+      guess: state.trip.origin,
+    }));
+    // The account's place is what counts; the trip's origin is nearly always that place, so the
+    // search from it goes out with the read instead of after it, and is asked again only when
+    // the account says otherwise.
+    const [centre, early]: [PlainPoint | null, DocSnapshot<ProviderDoc>[] | undefined] = yield all([
+      call(accountCentre, io, me),
+      guess ? call(earlySearch, io, cat, guess) : undefined,
+    ]);
     if (!centre) {
       yield put(UserActions.setFetchTaskers(false));
       toasts.show(toastOf(strings.updateCurrentLocation, 2000));
     }
     const nobody = toastOf(cat === 'TBM' ? strings.noTbm : strings.notsg, 8000);
-    const found: DocSnapshot<ProviderDoc>[] = yield* providersNear(io, cat, centre);
+    const found: DocSnapshot<ProviderDoc>[] =
+      early && samePlace(centre, guess) ? early : yield* providersNear(io, cat, centre);
     if (found.length === 0) {
       yield put(UserActions.setFetchTaskers(false));
       yield put(UserActions.setMarkers(null, null));
@@ -84,7 +112,7 @@ export function* nearbySearchWorker({ cat }: GetTaskers) {
     }
     if (kept.length > 0 && centre) {
       // As raw data, the way the candidate list is kept and sent: geo points as _latitude/_longitude.
-      const candidates = JSON.parse(JSON.stringify(kept)) as (ProviderDoc & DocumentRecord)[];
+      const candidates = plainDataOf(kept) as (ProviderDoc & DocumentRecord)[];
       const sorted: DocumentRecord[] = yield call(nearByTasker, candidates, centre);
       yield put(UserActions.setMarkers(markers, sorted));
     } else {

@@ -20,15 +20,18 @@ export function encode(value: unknown): unknown {
   return value;
 }
 
-/** The server's JSON → app values. */
+/** The server's JSON → app values. Plain loops: a nearby search decodes hundreds of documents. */
 export function decode(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(decode);
-  if (isPlainRecord(value)) {
-    if (value.__type === 'geopoint') return new GeoPoint(value.latitude as number, value.longitude as number);
-    if (value.__type === 'timestamp') return new Timestamp(value.seconds as number, value.nanoseconds as number);
-    const out: Record<string, unknown> = {};
-    for (const [key, inner] of Object.entries(value)) out[key] = decode(inner);
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    const out = new Array<unknown>(value.length);
+    for (let i = 0; i < value.length; i += 1) out[i] = decode(value[i]);
     return out;
   }
-  return value;
+  if (!isPlainRecord(value)) return value;
+  if (value.__type === 'geopoint') return new GeoPoint(value.latitude as number, value.longitude as number);
+  if (value.__type === 'timestamp') return new Timestamp(value.seconds as number, value.nanoseconds as number);
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) out[key] = decode(value[key]);
+  return out;
 }
