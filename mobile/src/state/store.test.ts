@@ -1,4 +1,4 @@
-import { delay } from 'redux-saga/effects';
+import { delay, put } from 'redux-saga/effects';
 
 import { buildRestoredStore, settle } from '@/testing/buildTestStore';
 import { memoryStorage, PERSIST_STORAGE_KEY, persistedForm } from '@/testing/memoryStorage';
@@ -102,6 +102,31 @@ describe('worker wiring', () => {
     store.dispatch({ type: 'PING', id: 2 });
     await settle(80);
     expect(log).toEqual(['cancelled 1', 'done 2']);
+  });
+
+  test('actions of other types run side by side, and one a worker puts at once reaches its own worker', async () => {
+    const log: string[] = [];
+    const group = () =>
+      watchLatest({
+        SLOW: function* () {
+          yield delay(30);
+          log.push('slow done');
+        } as never,
+        ASK: function* () {
+          // Put before the worker's first wait: the watcher must already be taking again.
+          yield put({ type: 'ANSWER' });
+          log.push('asked');
+        } as never,
+        ANSWER: function* () {
+          log.push('answered');
+        } as never,
+      });
+    const { store } = await buildRestoredStore({ storage: memoryStorage().storage, services: {}, groups: [group] });
+    store.dispatch({ type: 'SLOW' });
+    store.dispatch({ type: 'ASK' });
+    store.dispatch({ type: 'ASK' });
+    await settle(80);
+    expect(log).toEqual(['answered', 'asked', 'answered', 'asked', 'slow done']);
   });
 
   test('a group that fails leaves the other groups working', async () => {

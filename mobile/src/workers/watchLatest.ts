@@ -1,6 +1,6 @@
 import type { Action } from 'redux';
-import { all, takeLatest } from 'redux-saga/effects';
-import type { SagaIterator } from 'redux-saga';
+import { cancel, fork, take } from 'redux-saga/effects';
+import type { SagaIterator, Task } from 'redux-saga';
 
 export type Worker = (action: Action<string>) => SagaIterator | Generator;
 
@@ -20,9 +20,17 @@ export const workersOf =
     table as unknown as WorkerTable;
 
 /**
- * One watcher per type; a new action cancels the worker still busy with the
- * previous action of the same type, so only the latest is worked on.
+ * A new action cancels the worker still busy with the previous action of the same type, so only
+ * the latest is worked on; actions of other types run side by side. One watcher serves the whole
+ * table rather than one per type, so the app starts 6 watchers instead of ≈ 150.
  */
 export function* watchLatest(table: WorkerTable): SagaIterator {
-  yield all(Object.entries(table).map(([type, worker]) => takeLatest(type, worker)));
+  const types = Object.keys(table);
+  const busy = new Map<string, Task>();
+  while (true) {
+    const action: Action<string> = yield take(types);
+    const previous = busy.get(action.type);
+    if (previous?.isRunning()) yield cancel(previous);
+    busy.set(action.type, (yield fork(table[action.type]!, action)) as Task);
+  }
 }
