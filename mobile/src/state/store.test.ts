@@ -156,6 +156,29 @@ describe('network slice', () => {
   test.each([
     [false, [offlineToast()]],
     [true, []],
+  ])('a link that tells its first state (%s) while being watched is heard', async (connected, toasts) => {
+    const shown: unknown[] = [];
+    const { store } = await buildRestoredStore({
+      storage: memoryStorage().storage,
+      services: {
+        toasts: { show: (toast: unknown) => shown.push(toast) },
+        networkLink: {
+          watch: (onChange: (up: boolean) => void) => {
+            onChange(connected);
+            return () => undefined;
+          },
+        },
+      },
+      groups: [networkWatcher],
+    });
+    await settle(10);
+    expect(store.getState().network.isConnected).toBe(connected);
+    expect(shown).toEqual(toasts);
+  });
+
+  test.each([
+    [false, [offlineToast()]],
+    [true, []],
   ])('connectionState %s', async (connected, toasts) => {
     const shown: unknown[] = [];
     const { store } = await buildRestoredStore({

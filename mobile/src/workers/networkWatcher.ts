@@ -1,4 +1,4 @@
-import { eventChannel, type EventChannel } from '@redux-saga/core';
+import { buffers, eventChannel, type EventChannel } from '@redux-saga/core';
 import { all, call, put, take, takeLatest } from 'redux-saga/effects';
 
 import { strings } from '@/i18n';
@@ -25,7 +25,9 @@ function* showOfflineToast(action: NetworkAction) {
 function* feedConnectionState() {
   const link = yield* service('networkLink');
   if (!link) return;
-  const changes: EventChannel<boolean> = eventChannel((emit) => link.watch(emit));
+  // Kept until taken: a link may tell its first state while it is being watched, before the
+  // first take below, and that state is told only once.
+  const changes: EventChannel<boolean> = eventChannel((emit) => link.watch(emit), buffers.expanding(4));
   try {
     for (;;) {
       const connected: boolean = yield take(changes);
