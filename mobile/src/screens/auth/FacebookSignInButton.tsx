@@ -1,13 +1,9 @@
 import * as Facebook from 'expo-auth-session/providers/facebook';
-import * as WebBrowser from 'expo-web-browser';
 import { useEffect } from 'react';
 
 import { RoundButton } from '@/components/RoundButton';
 import { useAppDispatch } from '@/state/hooks';
 import UserActions from '@/state/user';
-
-// Closes the pop-up Facebook Login opened on the web, once it has come back.
-WebBrowser.maybeCompleteAuthSession();
 
 /** Facebook Login with the app's Facebook app id; the sign-in worker takes the access token from here. */
 export function FacebookSignInButton({ appId }: { appId: string }) {
