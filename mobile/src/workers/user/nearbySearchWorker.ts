@@ -1,5 +1,6 @@
 import { nearByTasker, type PlainPoint } from '@brivanta/model';
-import { all, call, put, select } from 'redux-saga/effects';
+import type { Task } from 'redux-saga';
+import { call, cancel, fork, join, put, select } from 'redux-saga/effects';
 
 import { strings } from '@/i18n';
 import type { DocSnapshot, Filter } from '@/services/backend';
@@ -56,7 +57,9 @@ function* accountCentre(io: WorkerServices, me: string | null) {
 function* earlySearch(io: WorkerServices, category: string | null, guess: PlainPoint) {
   try {
     return (yield* providersNear(io, category, guess)) as DocSnapshot<ProviderDoc>[];
-  } catch {
+  } catch (failure) {
+    // The search is asked again from the account's place, whose failure is the one told.
+    io.logger.info('early nearby search failed', reason(failure));
     return undefined;
   }
 }
@@ -81,19 +84,19 @@ export function* nearbySearchWorker({ cat }: GetTaskers) {
       guess: state.trip.origin,
     }));
     // The account's place is what counts; the trip's origin is nearly always that place, so the
-    // search from it goes out with the read instead of after it, and is asked again only when
-    // the account says otherwise.
-    const [centre, early]: [PlainPoint | null, DocSnapshot<ProviderDoc>[] | undefined] = yield all([
-      call(accountCentre, io, me),
-      guess ? call(earlySearch, io, cat, guess) : undefined,
-    ]);
+    // search from it goes out with the read instead of after it. It is dropped as soon as the
+    // account says otherwise, and the search is asked from the account's place.
+    const early: Task | undefined = guess ? yield fork(earlySearch, io, cat, guess) : undefined;
+    const centre: PlainPoint | null = yield* accountCentre(io, me);
+    const useEarly = early !== undefined && samePlace(centre, guess);
+    if (early && !useEarly) yield cancel(early);
     if (!centre) {
       yield put(UserActions.setFetchTaskers(false));
       toasts.show(toastOf(strings.updateCurrentLocation, 2000));
     }
     const nobody = toastOf(cat === 'TBM' ? strings.noTbm : strings.notsg, 8000);
-    const found: DocSnapshot<ProviderDoc>[] =
-      early && samePlace(centre, guess) ? early : yield* providersNear(io, cat, centre);
+    const earlyFound: DocSnapshot<ProviderDoc>[] | undefined = useEarly ? yield join(early) : undefined;
+    const found: DocSnapshot<ProviderDoc>[] = earlyFound ?? (yield* providersNear(io, cat, centre));
     if (found.length === 0) {
       yield put(UserActions.setFetchTaskers(false));
       yield put(UserActions.setMarkers(null, null));
