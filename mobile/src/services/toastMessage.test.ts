@@ -15,6 +15,18 @@ describe('toasts before and after the overlay is drawn', () => {
     expect(shown).toEqual(['first', 'second', 'third']);
   });
 
+  it('drops a waiting toast whose time on screen has passed before the overlay is drawn', () => {
+    let clock = 0;
+    const bridge = createToastBridge(() => clock);
+    bridge.show({ ...toast('stale'), duration: 2000 });
+    clock = 1000;
+    bridge.show({ ...toast('fresh'), duration: 2000 });
+    clock = 2500;
+    const shown: string[] = [];
+    bridge.attach((t) => shown.push(t.text));
+    expect(shown).toEqual(['fresh']);
+  });
+
   it('keeps toasts for the next overlay once the drawn one is gone, and shows none twice', () => {
     const bridge = createToastBridge();
     const first: string[] = [];
