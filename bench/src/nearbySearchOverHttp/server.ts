@@ -21,8 +21,14 @@ await server.auth.createVerifiedAccount(CUSTOMER, PASSWORD);
 server.store.set(`users/${CUSTOMER}`, { uniqueId: CUSTOMER, userType: 'user', currentLocation: CAPE_TOWN }, false);
 
 process.send!({ url });
-process.once('message', async () => {
+// Stopped by the bench, or when the bench is gone (it failed), so no server or store is left behind.
+let stopping = false;
+const stop = async () => {
+  if (stopping) return;
+  stopping = true;
   await server.close();
   rmSync(dir, { recursive: true, force: true });
   process.exit(0);
-});
+};
+process.once('message', stop);
+process.once('disconnect', stop);

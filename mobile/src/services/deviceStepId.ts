@@ -2,5 +2,5 @@ import { getRandomBytes } from 'expo-crypto';
 
 import { stepIdOf } from './stepId';
 
-/** A new step id from the phone's or the browser's secure source; the app hands it to the workers. */
+/** A new step id from the phone's secure source; the app hands it to the workers. */
 export const newStepId = (): string => stepIdOf(getRandomBytes(16));

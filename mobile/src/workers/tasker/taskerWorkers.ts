@@ -11,7 +11,7 @@ import {
   updateVehicleWorker,
 } from './taskerWorkerList';
 
-/** Workers of the tasker group, by the action type that starts them, in the order their watchers start. */
+/** Workers of the tasker group, by the action type that starts them. */
 export const taskerWorkers = workersOf<TaskerAction>()({
   [TaskerTypes.CHANGE_STATUS]: changeStatusWorker,
   [TaskerTypes.SET_CURRENT_LAT_LNG]: setCurrentLatLngWorker,
