@@ -1,6 +1,6 @@
 import { put, select } from 'redux-saga/effects';
 
-import { stepIdOf } from '@/services/stepId';
+import { randomStepId } from '@/services/stepId';
 import type { RootState } from '@/state/rootReducer';
 import StepQueueActions from '@/state/stepQueue';
 import type { UserState } from '@/state/user';
@@ -23,7 +23,7 @@ export function* queueStep(
 ) {
   // The app hands in the platform's maker; a run without one (node's tests) takes the runtime's own source.
   const made = yield* service('newStepId');
-  const id = made ? made() : stepIdOf(globalThis.crypto.getRandomValues(new Uint8Array(16)));
+  const id = made ? made() : randomStepId();
   const user: UserState = yield select((state: RootState) => state.user);
   const booking = side === 'provider' ? user.userDetails : side === 'customer' ? user.taskerDetails : null;
   const bookingId = typeof booking?.bookingId === 'string' ? booking.bookingId : null;
