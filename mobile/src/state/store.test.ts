@@ -153,24 +153,28 @@ describe('worker wiring', () => {
 });
 
 describe('network slice', () => {
+  /** A store running the network worker, with the toasts it showed. */
+  async function networkStore(services: Record<string, unknown> = {}) {
+    const shown: unknown[] = [];
+    const { store } = await buildRestoredStore({
+      storage: memoryStorage().storage,
+      services: { toasts: { show: (toast: unknown) => shown.push(toast) }, ...services },
+      groups: [networkWatcher],
+    });
+    return { store, shown };
+  }
+
   test.each([
     [false, [offlineToast()]],
     [true, []],
   ])('a link that tells its first state (%s) while being watched is heard', async (connected, toasts) => {
-    const shown: unknown[] = [];
-    const { store } = await buildRestoredStore({
-      storage: memoryStorage().storage,
-      services: {
-        toasts: { show: (toast: unknown) => shown.push(toast) },
-        networkLink: {
-          watch: (onChange: (up: boolean) => void) => {
-            onChange(connected);
-            return () => undefined;
-          },
-        },
+    const networkLink = {
+      watch: (onChange: (up: boolean) => void) => {
+        onChange(connected);
+        return () => undefined;
       },
-      groups: [networkWatcher],
-    });
+    };
+    const { store, shown } = await networkStore({ networkLink });
     await settle(10);
     expect(store.getState().network.isConnected).toBe(connected);
     expect(shown).toEqual(toasts);
@@ -180,12 +184,7 @@ describe('network slice', () => {
     [false, [offlineToast()]],
     [true, []],
   ])('connectionState %s', async (connected, toasts) => {
-    const shown: unknown[] = [];
-    const { store } = await buildRestoredStore({
-      storage: memoryStorage().storage,
-      services: { toasts: { show: (toast: unknown) => shown.push(toast) } },
-      groups: [networkWatcher],
-    });
+    const { store, shown } = await networkStore();
     store.dispatch(NetworkActions.connectionState({ status: connected }));
     expect(store.getState().network.isConnected).toBe(connected);
     expect(shown).toEqual(toasts);
