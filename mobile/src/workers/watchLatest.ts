@@ -30,7 +30,8 @@ export function* watchLatest(table: WorkerTable): SagaIterator {
   while (true) {
     const action: Action<string> = yield take(types);
     const previous = busy.get(action.type);
-    if (previous?.isRunning()) yield cancel(previous);
+    // Cancelling a worker that has finished does nothing.
+    if (previous) yield cancel(previous);
     busy.set(action.type, (yield fork(table[action.type]!, action)) as Task);
   }
 }
