@@ -9,12 +9,32 @@ import { fork, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 
 import { percentiles } from './stats';
-import { sharedNow, type ClientsReport, type ClientsStart, type ServerReady } from './socketFanOut/messages';
+import {
+  sharedNow,
+  type ClientsReport,
+  type ClientsStart,
+  type ServerAnswerTimes,
+  type ServerAsk,
+  type ServerReady,
+} from './socketFanOut/messages';
 
 // No sockets first: what the answer costs by itself.
 const SIZES = [0, 100, 1000];
-const SOCKETS_PER_PROCESS = 125;
+/**
+ * The processes the sockets are shared among, evenly. Each phone decodes its own snapshot; one
+ * process decoding a hundred in a row would add its own queue to the figure.
+ */
+const CLIENT_PROCESSES = 10;
 const WRITES = 200;
+/**
+ * Writes made before the steady figures, unmeasured: a just-started server answers its first
+ * ≈2,000 requests slower (V8 is still compiling its hot code; measured here: p95 4.2–4.9 ms over
+ * the first 2,000 writes, 1.5–1.7 ms after), and a server that has been up a while is what
+ * people meet. The first writes after the start are printed as well.
+ */
+const SERVER_WARM_UP_WRITES = 2000;
+/** The same for each size's socket processes and the server's send path to them. */
+const SOCKETS_WARM_UP_WRITES = 200;
 
 const child = (file: string, args: string[] = [], env: NodeJS.ProcessEnv = process.env) =>
   fork(new URL(`./socketFanOut/${file}`, import.meta.url), args, { env });
@@ -56,29 +76,21 @@ async function write(n: number): Promise<number> {
   return ((await response.json()) as { version: number }).version;
 }
 
-async function run(sockets: number) {
-  const processes: ChildProcess[] = [];
-  for (let start = 0; start < sockets; start += SOCKETS_PER_PROCESS) {
-    const clients = child('clients.ts');
-    const share: ClientsStart = {
-      url: ready.url,
-      path,
-      tokens: ready.tokens.slice(start, start + SOCKETS_PER_PROCESS),
-    };
-    clients.send(share);
-    processes.push(clients);
-  }
-  const next = listenTo(processes);
-  await next(processes.length, (report) => report.type === 'ready');
+type Next = ReturnType<typeof listenTo>;
 
+/**
+ * Makes `count` writes one after another, each once the last was heard by every socket; returns
+ * the time to each answer and to the last socket's snapshot, in milliseconds.
+ */
+async function measure(count: number, next: Next, processes: number, first: number) {
   const answers: number[] = [];
   const lasts: number[] = [];
-  for (let n = 0; n < WRITES; n += 1) {
+  for (let n = first; n < first + count; n += 1) {
     let lastAt = 0;
     let version = -1;
     const heardFirst: { version: number; lastAt: number }[] = [];
     // Reports may come before the answer does: keep them until the version is known.
-    const heard = next(processes.length, (report) => {
+    const heard = next(processes, (report) => {
       if (report.type !== 'heard') return false;
       if (version === -1) heardFirst.push(report);
       lastAt = Math.max(lastAt, report.lastAt);
@@ -91,6 +103,44 @@ async function run(sockets: number) {
     await heard;
     lasts.push(lastAt - started);
   }
+  return { answers, lasts };
+}
+
+/** The server's own times to answer the writes made since the last ask. */
+async function serverAnswerTimes(): Promise<number[]> {
+  server.send('answerTimes' satisfies ServerAsk);
+  const [{ answerTimes }] = (await once(server, 'message')) as [ServerAnswerTimes];
+  return answerTimes;
+}
+
+const answered = ({ answers, serverAnswers }: { answers: number[]; serverAnswers: number[] }) => {
+  const answer = percentiles(answers);
+  const own = percentiles(serverAnswers);
+  return (
+    `the writer's answer median ${answer.median} ms, p95 ${answer.p95} ms ` +
+    `(the server's own time to answer: median ${own.median} ms, p95 ${own.p95} ms)`
+  );
+};
+
+let writes = 0;
+/** Runs `count` writes with `sockets` sockets watching, after `warmUp` writes not counted. */
+async function run(sockets: number, warmUp: number, count = WRITES) {
+  const processes: ChildProcess[] = [];
+  const share = Math.ceil(sockets / CLIENT_PROCESSES);
+  for (let first = 0; first < sockets; first += share) {
+    const clients = child('clients.ts');
+    const start: ClientsStart = { url: ready.url, path, tokens: ready.tokens.slice(first, first + share) };
+    clients.send(start);
+    processes.push(clients);
+  }
+  const next = listenTo(processes);
+  await next(processes.length, (report) => report.type === 'ready');
+
+  await measure(warmUp, next, processes.length, writes);
+  await serverAnswerTimes();
+  const measured = await measure(count, next, processes.length, writes + warmUp);
+  const serverAnswers = await serverAnswerTimes();
+  writes += warmUp + count;
 
   let outOfOrder = 0;
   const done = next(processes.length, (report) => {
@@ -99,18 +149,25 @@ async function run(sockets: number) {
   });
   for (const clients of processes) clients.send('stop');
   await done;
-  const answer = percentiles(answers);
-  const answered = `the writer's answer median ${answer.median} ms, p95 ${answer.p95} ms`;
-  if (sockets === 0) return console.log(`No sockets: ${answered}`);
-  const last = percentiles(lasts);
-  console.log(
-    `${sockets.toLocaleString('en')} sockets on one document (${processes.length} client processes): ` +
-      `write → last snapshot median ${last.median} ms, p95 ${last.p95} ms, max ${Math.max(...lasts).toFixed(3)} ms; ` +
-      answered +
-      (outOfOrder > 0 ? `; ${outOfOrder} snapshots out of order` : ''),
-  );
+  if (outOfOrder > 0) throw new Error(`${outOfOrder} snapshots came out of order`);
+  return { ...measured, serverAnswers };
 }
 
-for (const sockets of SIZES) await run(sockets);
-server.send('stop');
+const cold = await run(0, 0);
+console.log(`No sockets, the first ${WRITES} writes after the server started: ${answered(cold)}`);
+for (const sockets of SIZES) {
+  const measured = await run(sockets, sockets === 0 ? SERVER_WARM_UP_WRITES : SOCKETS_WARM_UP_WRITES);
+  if (sockets === 0) {
+    console.log(`No sockets, after ${SERVER_WARM_UP_WRITES.toLocaleString('en')} more: ${answered(measured)}`);
+    continue;
+  }
+  const { lasts } = measured;
+  const last = percentiles(lasts);
+  console.log(
+    `${sockets.toLocaleString('en')} sockets on one document (${Math.min(sockets, CLIENT_PROCESSES)} client processes): ` +
+      `write → last snapshot median ${last.median} ms, p95 ${last.p95} ms, max ${Math.max(...lasts).toFixed(3)} ms; ` +
+      answered(measured),
+  );
+}
+server.send('stop' satisfies ServerAsk);
 await once(server, 'exit');

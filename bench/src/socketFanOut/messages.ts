@@ -14,6 +14,14 @@ export interface ServerReady {
   tokens: string[];
 }
 
+/** To the server: hand over the times it took to answer the writes since the last ask, or stop. */
+export type ServerAsk = 'answerTimes' | 'stop';
+
+export interface ServerAnswerTimes {
+  /** Milliseconds from each write's arrival to its answer being written, in order. */
+  answerTimes: number[];
+}
+
 /** To a client process: the sockets to open, one per session, each listening to `path`. */
 export interface ClientsStart {
   url: string;

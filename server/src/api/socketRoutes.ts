@@ -26,8 +26,8 @@ export interface SocketOptions {
  * One WebSocket per device: document listeners (first snapshot, then each
  * change) and the push messages for the device's token, all under the session
  * the socket authenticated with and only while that session lasts. What a
- * socket is sent goes through its `SocketOutbox`: snapshots on the turn after
- * the commit that made them, once its answers are out.
+ * socket is sent goes through its `SocketOutbox`: snapshots after the answers
+ * of the commit that made them.
  */
 export async function socketRoutes(
   app: FastifyInstance,

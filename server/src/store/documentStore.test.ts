@@ -123,17 +123,48 @@ describe('queries', () => {
 });
 
 describe('listeners', () => {
+  const statusOf = (snapshot: Snapshot) => (snapshot.exists ? snapshot.data?.status : 'missing');
+  /** A batch commits on the turn after its writes, and is heard on the turn after that. */
+  const heard = async () => {
+    await tick();
+    await tick();
+  };
+
   test('the first snapshot comes at once, then each change in commit order', async () => {
     const seen: unknown[] = [];
-    const stop = store.listen(REQUEST, (snapshot) => seen.push(snapshot.exists ? snapshot.data?.status : 'missing'));
+    const stop = store.listen(REQUEST, (snapshot) => seen.push(statusOf(snapshot)));
     store.set(REQUEST, { status: 'requested' }, false);
     store.set(REQUEST, { status: 'accepted' }, true);
     store.delete(REQUEST);
-    await tick();
+    await heard();
     stop();
     store.set(REQUEST, { status: 'late' }, false);
-    await tick();
+    await heard();
     assert.deepEqual(seen, ['missing', 'requested', 'accepted', 'missing']);
+  });
+
+  test("a change is heard after its writer's answer is free to go", async () => {
+    const seen: unknown[] = [];
+    store.listen(REQUEST, (snapshot) => seen.push(statusOf(snapshot)));
+    store.set(REQUEST, { status: 'requested' }, false);
+    await store.durable();
+    assert.deepEqual(seen, ['missing']);
+    await tick();
+    assert.deepEqual(seen, ['missing', 'requested']);
+  });
+
+  test('between a commit and its hearing, a new listener gets the document once and one that stops gets nothing', async () => {
+    const stopping: unknown[] = [];
+    const stop = store.listen(REQUEST, (snapshot) => stopping.push(statusOf(snapshot)));
+    store.set(REQUEST, { status: 'requested' }, false);
+    await store.durable();
+    const starting: unknown[] = [];
+    store.listen(REQUEST, (snapshot) => starting.push(statusOf(snapshot)));
+    stop();
+    store.set(REQUEST, { status: 'accepted' }, true);
+    await heard();
+    assert.deepEqual(starting, ['requested', 'accepted']);
+    assert.deepEqual(stopping, ['missing']);
   });
 
   test('a transaction that fails tells listeners nothing and changes nothing', async () => {

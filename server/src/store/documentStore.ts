@@ -114,7 +114,7 @@ export class DocumentStore {
       // Nothing is open now: whatever the store holds is on disk. After a failed commit the sets
       // stay until the next commit, so reads of them wait as every read once did.
       this.unsynced = { paths: new Set(), collections: new Set() };
-      for (const snapshot of committed) queueMicrotask(() => this.notify(snapshot));
+      this.notifyAfterAnswers(committed);
     });
   }
 
@@ -295,8 +295,23 @@ export class DocumentStore {
     return statement;
   }
 
-  private notify(snapshot: Snapshot): void {
-    for (const listener of this.listeners.get(snapshot.path) ?? []) listener(snapshot);
+  /**
+   * Tells a committed batch's listeners on the next turn of the event loop, once the batch's
+   * answers have gone out: a change heard by a thousand sockets does not hold up its writer's
+   * answer. The listeners are the ones at the commit; one that started since got the newer
+   * document as its first snapshot, and one that stopped hears nothing more.
+   */
+  private notifyAfterAnswers(committed: Snapshot[]): void {
+    const heard = committed.map((snapshot) => ({
+      snapshot,
+      listeners: [...(this.listeners.get(snapshot.path) ?? [])],
+    }));
+    setImmediate(() => {
+      for (const { snapshot, listeners } of heard) {
+        const current = this.listeners.get(snapshot.path);
+        for (const listener of listeners) if (current?.has(listener)) listener(snapshot);
+      }
+    });
   }
 
   private snapshotOf(row: Row): Snapshot {
