@@ -15,6 +15,7 @@ import { AlertHost } from './AlertHost';
 import { appServices, persistor, store } from './appStore';
 import { SceneMap } from './SceneMap';
 import { ScreenServicesProvider } from './screenServices';
+import { initialSafeAreaMetrics } from './safeAreaMetrics';
 import { afterFirstDrawing, beforeFirstDrawing, type StartUpDevices } from './startUp';
 import { theme, ThemeProvider } from './theme';
 import { ToastRoot } from './ToastRoot';
@@ -32,6 +33,7 @@ function Busy() {
 
 /** The root screen: theme, store, persistence gate, overlays, then the scene map. */
 export function Root() {
+  const [safeArea] = useState(initialSafeAreaMetrics);
   useLayoutEffect(() => beforeFirstDrawing(devices), []);
   useEffect(() => afterFirstDrawing(devices), []);
   useFlushOnLeave(persistor);
@@ -41,7 +43,7 @@ export function Root() {
         <PersistGate loading={<Busy />} persistor={persistor}>
           <LanguageGate>
             <ScreenServicesProvider value={appServices}>
-              <SafeAreaProvider>
+              <SafeAreaProvider initialMetrics={safeArea}>
                 <SceneMap />
                 <ToastRoot />
                 <AlertHost />
