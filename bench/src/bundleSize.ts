@@ -10,6 +10,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { startUpScripts } from '../../server/src/compileHints';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const dist = path.join(root, 'mobile', 'dist');
 
@@ -56,8 +58,7 @@ const line = (name: string, { raw, gzip, brotli }: Size, count: number) =>
   console.log(`  ${name} (${count} files): ${kib(raw)} raw, ${kib(gzip)} gzip, ${kib(brotli)} brotli`);
 
 function report(name: string, webDir: string): void {
-  const page = readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  const initial = Array.from(page.matchAll(/<script src="\/([^"]+\.js)"/g), (match) => path.join(webDir, match[1]!));
+  const initial = startUpScripts(webDir).map((script) => path.join(webDir, script));
   const scripts = [...files(webDir)].filter((file) => file.endsWith('.js'));
   const fonts = [...files(webDir)].filter((file) => file.endsWith('.ttf'));
   console.log(`web bundle, ${name}`);

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
+import { EAGER_COMPILE_HINT, startUpScripts } from './compileHints.js';
 import { ensureWebBuild, sourceHash, type Environment } from './webBuild.js';
 
 // The tester's own app settings stay out of the builds under test.
@@ -26,13 +27,17 @@ const firebaseEnv: Environment = {
 };
 
 /** The JavaScript of an export: the scripts its page starts with, and all its chunks together. */
-function bundleOf(webDir: string): { initial: string; all: string } {
-  const page = readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  const initial = Array.from(page.matchAll(/<script src="\/([^"]+\.js)"/g), (match) => match[1]!);
+function bundleOf(webDir: string): { initial: string; all: string; chunks: string[] } {
+  const initial = startUpScripts(webDir);
   const read = (file: string) => readFileSync(path.join(webDir, file), 'utf8');
   const all = readdirSync(webDir, { recursive: true, encoding: 'utf8' }).filter((file) => file.endsWith('.js'));
   assert.ok(initial.length > 0, 'the page names its scripts');
-  return { initial: initial.map(read).join('\n'), all: all.map(read).join('\n') };
+  const chunks = all.filter((file) => !initial.includes(file)).map(read);
+  assert.ok(
+    initial.every((file) => read(file).startsWith(EAGER_COMPILE_HINT)),
+    'the start-up scripts are hinted',
+  );
+  return { initial: initial.map(read).join('\n'), all: all.map(read).join('\n'), chunks };
 }
 
 // What only each adapter's code holds: the local client's socket address, Firestore's host in the SDK.
@@ -99,6 +104,8 @@ describe('the web build', () => {
       assert.ok(build.all.includes(TOAST_LIBRARY), 'the build holds the toast library');
       assert.ok(!build.initial.includes(TOAST_LIBRARY), 'the toast library loads after the start-up scripts');
       for (const name of UNUSED_WEB_COMPONENTS) assert.ok(!build.all.includes(name), `the build holds no ${name}`);
+      // Chunks compile what they use when they use it.
+      assert.ok(!build.chunks.some((chunk) => chunk.startsWith(EAGER_COMPILE_HINT)), 'no chunk is hinted');
     }
     // The server sends these forms by Accept-Encoding.
     for (const form of ['index.html.br', 'index.html.gz']) assert.ok(existsSync(path.join(localDir, form)), form);

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { hintStartUpScripts } from './compileHints.js';
 import { precompressFiles } from './precompress.js';
 import { REPO_ROOT } from './settings.js';
 
@@ -22,6 +23,9 @@ const SOURCES = [
   'mobile/src',
   'mobile/public',
   'model/src',
+  // The steps after the export.
+  'server/src/compileHints.ts',
+  'server/src/precompress.ts',
 ];
 const STAMP = '.source-hash';
 const PUBLIC_SETTING = 'EXPO_PUBLIC_';
@@ -85,6 +89,7 @@ export function ensureWebBuild(webDir: string, env: Environment = process.env, r
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted) return false;
   console.log('Building the web app…');
   if (!exportApp('web', webDir, env, root)) throw new Error('the web build failed');
+  hintStartUpScripts(webDir);
   precompressFiles(webDir);
   writeFileSync(stamp, wanted);
   return true;

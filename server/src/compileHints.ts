@@ -1,0 +1,34 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+/**
+ * V8's explicit compile hint: a script that starts with it has all its functions compiled as it is
+ * read, on the browser's background threads, instead of each one on the page's thread the first
+ * time it runs. Browsers without it read a comment.
+ */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** The scripts a build's page starts with, as paths inside the build. */
+export function startUpScripts(webDir: string): string[] {
+  const page = readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  return Array.from(page.matchAll(/<script src="\/([^"]+\.js)"/g), (match) => match[1]!);
+}
+
+/**
+ * Puts the hint at the top of the start-up scripts: nearly every function in them runs before the
+ * first drawing, and compiling them one by one there was the largest part of a warm start. The
+ * chunks fetched later keep compiling what they use when they use it. A script's source map, when
+ * the build has one, is shifted down the one line the hint takes.
+ */
+export function hintStartUpScripts(webDir: string): void {
+  for (const script of startUpScripts(webDir)) {
+    const file = path.join(webDir, script);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(EAGER_COMPILE_HINT)) continue;
+    writeFileSync(file, EAGER_COMPILE_HINT + code);
+    const mapFile = `${file}.map`;
+    if (!existsSync(mapFile)) continue;
+    const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+    writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+  }
+}
