@@ -28,9 +28,8 @@ const CLIENT_PROCESSES = 10;
 const WRITES = 200;
 /**
  * Writes made before the steady figures, unmeasured: a just-started server answers its first
- * ≈2,000 requests slower (V8 is still compiling its hot code; measured here: p95 4.2–4.9 ms over
- * the first 2,000 writes, 1.5–1.7 ms after), and a server that has been up a while is what
- * people meet. The first writes after the start are printed as well.
+ * couple of thousand requests slower, while V8 is still compiling its hot code, and a server that
+ * has been up a while is what people meet. The first writes after the start are printed as well.
  */
 const SERVER_WARM_UP_WRITES = 2000;
 /** The same for each size's socket processes and the server's send path to them. */
@@ -150,7 +149,7 @@ async function run(sockets: number, warmUp: number, count = WRITES) {
   for (const clients of processes) clients.send('stop');
   await done;
   if (outOfOrder > 0) throw new Error(`${outOfOrder} snapshots came out of order`);
-  return { ...measured, serverAnswers };
+  return { ...measured, serverAnswers, processes: processes.length };
 }
 
 const cold = await run(0, 0);
@@ -164,7 +163,7 @@ for (const sockets of SIZES) {
   const { lasts } = measured;
   const last = percentiles(lasts);
   console.log(
-    `${sockets.toLocaleString('en')} sockets on one document (${Math.min(sockets, CLIENT_PROCESSES)} client processes): ` +
+    `${sockets.toLocaleString('en')} sockets on one document (${measured.processes} client processes): ` +
       `write → last snapshot median ${last.median} ms, p95 ${last.p95} ms, max ${Math.max(...lasts).toFixed(3)} ms; ` +
       answered(measured),
   );

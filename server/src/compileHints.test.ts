@@ -28,10 +28,11 @@ describe('the compile hint of the start-up scripts', () => {
     assert.equal(read('__common-1.js'), `${EAGER_COMPILE_HINT}__d(function(){});`);
     assert.equal(read('index-2.js'), `${EAGER_COMPILE_HINT}__r(0);`);
     assert.equal(read('chunk-3.js'), '__d(function(){});');
-    assert.equal((JSON.parse(read('__common-1.js.map')) as { mappings: string }).mappings, ';AAAA;AACA');
+    assert.deepEqual(JSON.parse(read('__common-1.js.map')), { version: 3, sources: ['a.js'], mappings: ';AAAA;AACA' });
   });
 
   test('a second run changes nothing', () => {
+    hintStartUpScripts(dir);
     const before = ['__common-1.js', '__common-1.js.map', 'index-2.js'].map(read);
     hintStartUpScripts(dir);
     assert.deepEqual(['__common-1.js', '__common-1.js.map', 'index-2.js'].map(read), before);

@@ -28,7 +28,9 @@ export function hintStartUpScripts(webDir: string): void {
     writeFileSync(file, EAGER_COMPILE_HINT + code);
     const mapFile = `${file}.map`;
     if (!existsSync(mapFile)) continue;
-    const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+    const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings?: unknown };
+    // An index map (sections, no mappings) is not what Metro writes; it is left as it is.
+    if (typeof map.mappings !== 'string') continue;
     writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
   }
 }

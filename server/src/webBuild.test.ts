@@ -27,17 +27,14 @@ const firebaseEnv: Environment = {
 };
 
 /** The JavaScript of an export: the scripts its page starts with, and all its chunks together. */
-function bundleOf(webDir: string): { initial: string; all: string; chunks: string[] } {
+function bundleOf(webDir: string): { initial: string; all: string; startUp: string[]; chunks: string[] } {
   const initial = startUpScripts(webDir);
   const read = (file: string) => readFileSync(path.join(webDir, file), 'utf8');
   const all = readdirSync(webDir, { recursive: true, encoding: 'utf8' }).filter((file) => file.endsWith('.js'));
   assert.ok(initial.length > 0, 'the page names its scripts');
+  const startUp = initial.map(read);
   const chunks = all.filter((file) => !initial.includes(file)).map(read);
-  assert.ok(
-    initial.every((file) => read(file).startsWith(EAGER_COMPILE_HINT)),
-    'the start-up scripts are hinted',
-  );
-  return { initial: initial.map(read).join('\n'), all: all.map(read).join('\n'), chunks };
+  return { initial: startUp.join('\n'), all: all.map(read).join('\n'), startUp, chunks };
 }
 
 // What only each adapter's code holds: the local client's socket address, Firestore's host in the SDK.
@@ -104,7 +101,11 @@ describe('the web build', () => {
       assert.ok(build.all.includes(TOAST_LIBRARY), 'the build holds the toast library');
       assert.ok(!build.initial.includes(TOAST_LIBRARY), 'the toast library loads after the start-up scripts');
       for (const name of UNUSED_WEB_COMPONENTS) assert.ok(!build.all.includes(name), `the build holds no ${name}`);
-      // Chunks compile what they use when they use it.
+      // The start-up scripts compile whole as they are read, chunks what they use when they use it.
+      assert.ok(
+        build.startUp.every((script) => script.startsWith(EAGER_COMPILE_HINT)),
+        'the start-up scripts are hinted',
+      );
       assert.ok(!build.chunks.some((chunk) => chunk.startsWith(EAGER_COMPILE_HINT)), 'no chunk is hinted');
     }
     // The server sends these forms by Accept-Encoding.

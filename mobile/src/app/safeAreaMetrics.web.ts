@@ -8,8 +8,11 @@ const SIDES = ['top', 'right', 'bottom', 'left'] as const;
  * draws nothing on its first pass and the app only on the next one, after the browser's paint.
  */
 export function initialSafeAreaMetrics(): Metrics {
+  // Safari 11.0–11.2 knew only `constant()`, as the provider checks.
+  const form = window.CSS?.supports?.('top: constant(safe-area-inset-top)') ? 'constant' : 'env';
   const probe = document.createElement('div');
-  probe.style.cssText = `position:fixed;visibility:hidden;padding:${SIDES.map((side) => `env(safe-area-inset-${side})`).join(' ')}`;
+  const padding = SIDES.map((side) => `${form}(safe-area-inset-${side})`).join(' ');
+  probe.setAttribute('style', `position:fixed;visibility:hidden;padding:${padding}`);
   document.body.appendChild(probe);
   const style = window.getComputedStyle(probe);
   // Whole pixels, as the provider rounds them, so its own reading finds nothing changed.

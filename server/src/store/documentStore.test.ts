@@ -153,6 +153,24 @@ describe('listeners', () => {
     assert.deepEqual(seen, ['missing', 'requested']);
   });
 
+  test('a listener that starts while a batch is open gets its change once, in its first snapshot', async () => {
+    store.set(REQUEST, { status: 'requested' }, false);
+    const seen: unknown[] = [];
+    store.listen(REQUEST, (snapshot) => seen.push([statusOf(snapshot), snapshot.version]));
+    await heard();
+    assert.deepEqual(seen, [['requested', 1]]);
+  });
+
+  test('a closed store tells no one of its last batch', async () => {
+    const seen: unknown[] = [];
+    store.listen(REQUEST, (snapshot) => seen.push(statusOf(snapshot)));
+    store.set(REQUEST, { status: 'requested' }, false);
+    store.close();
+    await heard();
+    assert.deepEqual(seen, ['missing']);
+    store = new DocumentStore(path.join(dir, 'docs.sqlite'));
+  });
+
   test('between a commit and its hearing, a new listener gets the document once and one that stops gets nothing', async () => {
     const stopping: unknown[] = [];
     const stop = store.listen(REQUEST, (snapshot) => stopping.push(statusOf(snapshot)));
@@ -176,7 +194,7 @@ describe('listeners', () => {
         throw new Error('abort');
       }),
     );
-    await tick();
+    await heard();
     assert.deepEqual(seen, [null]);
     assert.equal(store.get(REQUEST).exists, false);
   });

@@ -121,6 +121,8 @@ export class DocumentStore {
   close(): void {
     this.batch.flush();
     this.db.close();
+    // A closed store tells no one: the deliveries still waiting would read a closed database.
+    this.listeners.clear();
   }
 
   /** Resolves once every write made so far is on disk: an answer that shows one waits for this. */
@@ -233,11 +235,12 @@ export class DocumentStore {
   /** Calls back with the document now, then after each committed change, until the returned stop is called. */
   listen(path: unknown, listener: ChangeListener): () => void {
     const { path: p } = docPath(path);
+    // The first snapshot goes out at once, so it must show only what is on disk. The listener joins
+    // after that commit, whose change its first snapshot already shows.
+    if (!this.inTransaction) this.batch.flush();
     const set = this.listeners.get(p) ?? new Set<ChangeListener>();
     this.listeners.set(p, set);
     set.add(listener);
-    // The first snapshot goes out at once, so it must show only what is on disk.
-    if (!this.inTransaction) this.batch.flush();
     listener(this.get(p));
     return () => {
       set.delete(listener);
@@ -302,10 +305,11 @@ export class DocumentStore {
    * document as its first snapshot, and one that stopped hears nothing more.
    */
   private notifyAfterAnswers(committed: Snapshot[]): void {
-    const heard = committed.map((snapshot) => ({
-      snapshot,
-      listeners: [...(this.listeners.get(snapshot.path) ?? [])],
-    }));
+    const heard = committed.flatMap((snapshot) => {
+      const listeners = this.listeners.get(snapshot.path);
+      return listeners ? [{ snapshot, listeners: [...listeners] }] : [];
+    });
+    if (heard.length === 0) return;
     setImmediate(() => {
       for (const { snapshot, listeners } of heard) {
         const current = this.listeners.get(snapshot.path);
