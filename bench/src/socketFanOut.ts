@@ -65,7 +65,11 @@ function listenTo(processes: ChildProcess[]) {
     });
 }
 
-async function write(n: number): Promise<number> {
+/** Writes made so far: each moves the provider a little, so every write changes the document. */
+let written = 0;
+
+async function write(): Promise<number> {
+  const n = (written += 1);
   const response = await fetch(`${ready.url}/api/docs/set`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Token ${ready.provider.token}` },
@@ -81,10 +85,10 @@ type Next = ReturnType<typeof listenTo>;
  * Makes `count` writes one after another, each once the last was heard by every socket; returns
  * the time to each answer and to the last socket's snapshot, in milliseconds.
  */
-async function measure(count: number, next: Next, processes: number, first: number) {
+async function measure(count: number, next: Next, processes: number) {
   const answers: number[] = [];
   const lasts: number[] = [];
-  for (let n = first; n < first + count; n += 1) {
+  for (let n = 0; n < count; n += 1) {
     let lastAt = 0;
     let version = -1;
     const heardFirst: { version: number; lastAt: number }[] = [];
@@ -96,7 +100,7 @@ async function measure(count: number, next: Next, processes: number, first: numb
       return version === -1 || report.version === version;
     });
     const started = sharedNow();
-    version = await write(n);
+    version = await write();
     answers.push(sharedNow() - started);
     if (heardFirst.some((report) => report.version !== version)) throw new Error('a socket heard another version');
     await heard;
@@ -121,7 +125,6 @@ const answered = ({ answers, serverAnswers }: { answers: number[]; serverAnswers
   );
 };
 
-let writes = 0;
 /** Runs `count` writes with `sockets` sockets watching, after `warmUp` writes not counted. */
 async function run(sockets: number, warmUp: number, count = WRITES) {
   const processes: ChildProcess[] = [];
@@ -135,11 +138,10 @@ async function run(sockets: number, warmUp: number, count = WRITES) {
   const next = listenTo(processes);
   await next(processes.length, (report) => report.type === 'ready');
 
-  await measure(warmUp, next, processes.length, writes);
+  await measure(warmUp, next, processes.length);
   await serverAnswerTimes();
-  const measured = await measure(count, next, processes.length, writes + warmUp);
+  const measured = await measure(count, next, processes.length);
   const serverAnswers = await serverAnswerTimes();
-  writes += warmUp + count;
 
   let outOfOrder = 0;
   const done = next(processes.length, (report) => {

@@ -22,7 +22,7 @@ export const workersOf =
 /**
  * A new action cancels the worker still busy with the previous action of the same type, so only
  * the latest is worked on; actions of other types run side by side. One watcher serves the whole
- * table rather than one per type, so the app starts 6 watchers instead of ≈ 60.
+ * table rather than one per type, so starting the app starts one per group.
  */
 export function* watchLatest(table: WorkerTable): SagaIterator {
   const types = Object.keys(table);

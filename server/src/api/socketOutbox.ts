@@ -39,10 +39,11 @@ const scheduleTurn = () => {
  * Everything one device socket is sent, in one queue, so each listener's snapshots leave in commit
  * order among the socket's other messages. Snapshots are sent on a later turn of the event loop,
  * to at most SOCKETS_PER_TURN sockets a turn, so a change heard by many sockets does not hold up
- * the requests that come meanwhile (the store tells them after the change's answers). A socket whose data is not leaving (a slow or stalled link) is held
- * once its backlog passes SOCKET_SEND_BACKLOG_BYTES: until what it was handed is written out, a
- * listener's newer snapshot takes the place of its waiting one, so the queue keeps one snapshot per
- * listener and the device catches up on the latest rather than on every step.
+ * the requests that come meanwhile (the store tells them after the change's answers). A socket
+ * whose data is not leaving (a slow or stalled link) is held once its backlog passes
+ * SOCKET_SEND_BACKLOG_BYTES: until what it was handed is written out, a listener's newer snapshot
+ * takes the place of its waiting one, so the queue keeps one snapshot per listener and the device
+ * catches up on the latest rather than on every step.
  */
 export class SocketOutbox {
   private waiting: Waiting[] = [];
