@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 
 import { invalid } from './errors.js';
 import { GroupCommit } from './groupCommit.js';
-import { prepareNearbySearch, searchNearby, snapshotsJson } from './nearbyQuery.js';
+import { prepareNearbySearch, searchNearby, searchNearbyJson } from './nearbyQuery.js';
 import { collectionPath, docPath, fieldPath } from './paths.js';
 import {
   checkValue,
@@ -220,9 +220,12 @@ export class DocumentStore {
     return searchNearby(this.db, this.queried(collection), filters, area).map((row) => this.snapshotOf(row));
   }
 
-  /** The same snapshots as JSON text, for an answer that sends them on as they are. */
+  /**
+   * The same documents as a JSON list of `{id, data, version}`, for an answer that sends them on as
+   * they are: each is a document of the collection that exists, so the path and `exists` are left out.
+   */
   queryNearJson(collection: unknown, filters: unknown, area: NearbyArea): string {
-    return snapshotsJson(searchNearby(this.db, this.queried(collection), filters, area));
+    return searchNearbyJson(this.db, this.queried(collection), filters, area);
   }
 
   /** A collection's path, kept in the read log. */

@@ -115,13 +115,15 @@ describe('nearby search in the store', () => {
     assert.deepEqual(ids, ['twinA@x.za', 'o"twin\\B@x.za']);
   });
 
-  test('the JSON answer holds the same snapshots', () => {
-    for (const [, area] of AREAS) {
+  test('the JSON answer holds the same documents, and an empty list when none is near', () => {
+    const nowhere: NearbyArea = { centre: { latitude: 60, longitude: 60 }, radiusKm: 1 };
+    for (const [, area] of [...AREAS, ['nowhere', nowhere] as const]) {
       assert.deepEqual(
         JSON.parse(store.queryNearJson('users', CATEGORY, area)),
-        store.queryNear('users', CATEGORY, area),
+        store.queryNear('users', CATEGORY, area).map(({ id, data, version }) => ({ id, data, version })),
       );
     }
+    assert.equal(store.queryNearJson('users', CATEGORY, nowhere), '[]');
   });
 
   for (const [what, filters, message] of [
@@ -144,13 +146,14 @@ describe('nearby search in the store', () => {
 describe('nearby plan', () => {
   /** Every geohash range a seek of the index on all its columns, whatever ANALYZE taught the planner. */
   const planOf = (db: Database.Database, filters: readonly (readonly [string, unknown])[]) => {
-    const { index, sql, params } = nearbyPlan('users', filters, AREAS[0]![1]);
-    const details = (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map(
-      (row) => row.detail,
+    const { index, sql, jsonSql, params } = nearbyPlan('users', filters, AREAS[0]![1]);
+    // The rows and the JSON answer, each planned on its own.
+    const plans = [sql, jsonSql].map((statement) =>
+      (db.prepare(`EXPLAIN QUERY PLAN ${statement}`).all(...params) as { detail: string }[]).map((row) => row.detail),
     );
     const equalities = index.equalities.map(() => '<expr>=?').join(' AND ');
     return {
-      details,
+      plans,
       seek: `SEARCH d USING INDEX ${index.name} (parent=? AND ${equalities} AND <expr>>? AND <expr><?)`,
     };
   };
@@ -162,9 +165,11 @@ describe('nearby plan', () => {
     for (const analyzed of [false, true]) {
       if (analyzed) db.exec('ANALYZE');
       for (const filters of [CATEGORY, ANY_CATEGORY]) {
-        const { details, seek } = planOf(db, filters);
-        assert.ok(details.includes(seek), `${analyzed ? 'after' : 'before'} ANALYZE: ${details.join(' | ')}`);
-        assert.ok(!details.some((detail) => detail.startsWith('SCAN d')), details.join(' | '));
+        const { plans, seek } = planOf(db, filters);
+        for (const details of plans) {
+          assert.ok(details.includes(seek), `${analyzed ? 'after' : 'before'} ANALYZE: ${details.join(' | ')}`);
+          assert.ok(!details.some((detail) => detail.startsWith('SCAN d')), details.join(' | '));
+        }
       }
     }
     assert.ok((db.prepare('SELECT count(*) AS n FROM sqlite_stat1').get() as { n: number }).n > 0);

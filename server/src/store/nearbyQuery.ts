@@ -52,23 +52,37 @@ export function prepareNearbySearch(db: Database.Database): void {
 }
 
 /**
- * The one statement of a nearby search on an index. The plan is pinned, not left to the planner's
- * statistics (after ANALYZE it once preferred the category index and read a whole category):
- * CROSS JOIN keeps the list of ranges outside, INDEXED BY makes every range a seek of this index
- * on all its columns, and a statement the index cannot serve fails to prepare instead of scanning.
- * Rows come in insertion order, as a plain query returns them.
+ * Where a nearby search on an index reads its rows (the statements' FROM and WHERE). The plan is
+ * pinned, not left to the planner's statistics (after ANALYZE it once preferred the category index
+ * and read a whole category): CROSS JOIN keeps the list of ranges outside, INDEXED BY makes every
+ * range a seek of this index on all its columns, and a statement the index cannot serve fails to
+ * prepare instead of scanning.
  */
-function nearbySql({ name, equalities }: NearbyIndex): string {
+function nearbyRows({ name, equalities }: NearbyIndex): string {
   const hash = extract(NEARBY_FIELDS.hash, 'd.');
   const equal = equalities.map((field) => `${asJson(field, 'd.')} = ?`);
-  return `SELECT d.path, d.id, d.data, d.version FROM json_each(?) AS cell CROSS JOIN docs AS d INDEXED BY ${name}
+  return `FROM json_each(?) AS cell CROSS JOIN docs AS d INDEXED BY ${name}
     WHERE d.parent = ? AND ${equal.join(' AND ')}
       AND ${hash} >= json_extract(cell.value, '$[0]') AND ${hash} <= json_extract(cell.value, '$[1]')
-      AND ${IN_AREA}(${extract(LATITUDE, 'd.')}, ${extract(LONGITUDE, 'd.')}, ?, ?, ?)
-    ORDER BY d.rowid`;
+      AND ${IN_AREA}(${extract(LATITUDE, 'd.')}, ${extract(LONGITUDE, 'd.')}, ?, ?, ?)`;
 }
 
-/** The index that serves these equality filters, and its statement with the parameters in column order. */
+/**
+ * The statements of a nearby search: its rows in insertion order, as a plain query returns them,
+ * and the same rows as the JSON list of the answer over HTTP, `{"id", "data", "version"}` each with
+ * the document's JSON as the store wrote it. SQLite writes that text itself, so a few hundred
+ * providers go out without a JavaScript value made of each row.
+ */
+function nearbyStatements(index: NearbyIndex) {
+  const rows = nearbyRows(index);
+  const entry = `'{"id":' || json_quote(d.id) || ',"data":' || d.data || ',"version":' || d.version || '}'`;
+  return {
+    sql: `SELECT d.path, d.id, d.data, d.version ${rows} ORDER BY d.rowid`,
+    jsonSql: `SELECT '[' || coalesce(group_concat(${entry}, ',' ORDER BY d.rowid), '') || ']' ${rows}`,
+  };
+}
+
+/** The index that serves these equality filters, and its statements with the parameters in column order. */
 export function nearbyPlan(parent: string, filters: unknown, area: NearbyArea) {
   if (!Array.isArray(filters) || filters.length > 10) throw invalid('filters must be a list of [field, value]');
   const problem = nearbyAreaProblem(area, Number.POSITIVE_INFINITY);
@@ -97,7 +111,7 @@ export function nearbyPlan(parent: string, filters: unknown, area: NearbyArea) {
     longitude,
     area.radiusKm,
   ];
-  return { index, sql: nearbySql(index), params };
+  return { index, ...nearbyStatements(index), params };
 }
 
 export interface NearbyRow {
@@ -128,14 +142,10 @@ export function searchNearby(db: Database.Database, parent: string, filters: unk
   return statementOf(db, sql).all(...params) as NearbyRow[];
 }
 
-/**
- * The rows as the JSON list of their snapshots, each document's JSON as the store wrote it: an
- * answer of a few hundred providers goes out without parsing and writing each one again.
- */
-export const snapshotsJson = (rows: readonly NearbyRow[]): string =>
-  `[${rows
-    .map(
-      ({ path, id, data, version }) =>
-        `{"path":${JSON.stringify(path)},"id":${JSON.stringify(id)},"exists":true,"data":${data},"version":${version}}`,
-    )
-    .join(',')}]`;
+/** The same documents as `searchNearby` finds, as the answer's JSON list (see `nearbyStatements`). */
+export function searchNearbyJson(db: Database.Database, parent: string, filters: unknown, area: NearbyArea): string {
+  const { jsonSql, params } = nearbyPlan(parent, filters, area);
+  return statementOf(db, jsonSql)
+    .pluck()
+    .get(...params) as string;
+}

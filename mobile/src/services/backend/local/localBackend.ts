@@ -63,6 +63,13 @@ const snapshotOf = <T extends object>(raw: unknown): DocSnapshot<T> & { version:
   return { ...snapshot, data: snapshot.exists ? (decode(snapshot.data) as T) : null };
 };
 
+/** A document a nearby search found: it exists, and its path is the collection's and its id. */
+interface NearbyEntry {
+  id: string;
+  data: unknown;
+  version: number;
+}
+
 /** The backend port over HTTP and one WebSocket to the local server. */
 export function createLocalBackend({
   baseUrl,
@@ -132,8 +139,14 @@ export function createLocalBackend({
       query: async <T extends object>(collection: string, filters: readonly Filter[]) =>
         (await post<{ docs: unknown[] }>('query', { collection, filters })).docs.map((doc) => snapshotOf<T>(doc)),
       queryNear: async <T extends object>(collection: string, filters: readonly Filter[], area: NearbyArea) =>
-        (await post<{ docs: unknown[] }>('queryNear', { collection, filters, area })).docs.map((doc) =>
-          snapshotOf<T>(doc),
+        (await post<{ docs: NearbyEntry[] }>('queryNear', { collection, filters, area })).docs.map(
+          ({ id, data, version }): DocSnapshot<T> & { version: number } => ({
+            path: `${collection}/${id}`,
+            id,
+            exists: true,
+            data: decode(data) as T,
+            version,
+          }),
         ),
       transaction: async (path, change) => {
         for (let attempt = 1; ; attempt += 1) {

@@ -20,18 +20,28 @@ export function encode(value: unknown): unknown {
   return value;
 }
 
-/** The server's JSON → app values. Plain loops: a nearby search decodes hundreds of documents. */
+/**
+ * The server's JSON → app values, in place: every answer and socket message is parsed afresh for a
+ * single use, so its lists and records are kept and only the tagged values inside are replaced. A
+ * nearby search decodes hundreds of documents; plain loops, and nothing copied.
+ */
 export function decode(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) {
-    const out = new Array<unknown>(value.length);
-    for (let i = 0; i < value.length; i += 1) out[i] = decode(value[i]);
-    return out;
+    for (let i = 0; i < value.length; i += 1) {
+      const inner: unknown = value[i];
+      if (inner !== null && typeof inner === 'object') value[i] = decode(inner);
+    }
+    return value;
   }
   if (!isPlainRecord(value)) return value;
   if (value.__type === 'geopoint') return new GeoPoint(value.latitude as number, value.longitude as number);
   if (value.__type === 'timestamp') return new Timestamp(value.seconds as number, value.nanoseconds as number);
-  const out: Record<string, unknown> = {};
-  for (const key of Object.keys(value)) out[key] = decode(value[key]);
-  return out;
+  for (const key of Object.keys(value)) {
+    const inner = value[key];
+    if (inner === null || typeof inner !== 'object') continue;
+    const decoded = decode(inner);
+    if (decoded !== inner) value[key] = decoded;
+  }
+  return value;
 }
