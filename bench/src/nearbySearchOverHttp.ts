@@ -22,6 +22,8 @@ import { CUSTOMER, PASSWORD } from './nearbySearchOverHttp/account';
 import { percentiles } from './stats';
 
 const RUNS = 200;
+const BLOCKS = 4;
+const WARM_UP = 5;
 
 // The server runs in a process of its own, as it does for the app, so its work and the app's
 // overlap as they would.
@@ -59,18 +61,34 @@ async function search(): Promise<number> {
   return found;
 }
 
-const times: number[] = [];
-let found = 0;
-for (let i = 0; i < RUNS + 5; i += 1) {
-  const started = performance.now();
-  found = await search();
-  // The first few warm the server's statements and the connection.
-  if (i >= 5) times.push(performance.now() - started);
+/** Tells the server how to answer the nearby search, once it has heard. */
+async function answerBy(how: 'query' | 'keepAnswer'): Promise<void> {
+  serverProcess.send(how);
+  while (((await once(serverProcess, 'message')) as [unknown])[0] !== how);
 }
-const { median, p95 } = percentiles(times);
+
+// The searches with the query and those with a kept answer take turns in blocks, as this machine's
+// speed drifts from one minute to the next.
+const times = { query: [] as number[], keepAnswer: [] as number[] };
+let found = 0;
+for (let block = 0; block < BLOCKS * 2; block += 1) {
+  const how = block % 2 === 0 ? 'query' : 'keepAnswer';
+  await answerBy(how);
+  for (let i = 0; i < RUNS / BLOCKS + WARM_UP; i += 1) {
+    const started = performance.now();
+    found = await search();
+    // The first few of a block warm the server's statements and the connection.
+    if (i >= WARM_UP) times[how].push(performance.now() - started);
+  }
+}
+const [query, kept] = [percentiles(times.query), percentiles(times.keepAnswer)];
 console.log(
   `the app's nearby search over HTTP for Artisan from Cape Town among ${PROVIDERS.toLocaleString('en')} providers: ` +
-    `${found} candidates; median ${median} ms, p95 ${p95} ms`,
+    `${found} candidates; median ${query.median} ms, p95 ${query.p95} ms`,
+);
+console.log(
+  `  the same search with the server's answer kept from an earlier one (no query: the requests, ` +
+    `the transport and the app's own work): median ${kept.median} ms, p95 ${kept.p95} ms`,
 );
 backend.close();
 serverProcess.send('stop');

@@ -21,6 +21,16 @@ await server.auth.createVerifiedAccount(CUSTOMER, PASSWORD);
 server.store.set(`users/${CUSTOMER}`, { uniqueId: CUSTOMER, userType: 'user', currentLocation: CAPE_TOWN }, false);
 
 process.send!({ url });
+// Asked by the bench, the nearby answer is the text of the first search after the asking, kept
+// until the bench asks for queries again: a search then measures all but the query (the two
+// requests, the transport, the app's own work).
+const query = server.store.queryNearJson.bind(server.store);
+process.on('message', (message) => {
+  if (message !== 'keepAnswer' && message !== 'query') return;
+  let kept: string | undefined;
+  server.store.queryNearJson = message === 'query' ? query : (...search) => (kept ??= query(...search));
+  process.send!(message);
+});
 // Stopped by the bench, or when the bench is gone (it failed), so no server or store is left behind.
 let stopping = false;
 const stop = async () => {
@@ -30,5 +40,5 @@ const stop = async () => {
   rmSync(dir, { recursive: true, force: true });
   process.exit(0);
 };
-process.once('message', stop);
+process.on('message', (message) => message === 'stop' && void stop());
 process.once('disconnect', stop);
