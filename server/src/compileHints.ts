@@ -1,18 +1,14 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { startUpScripts } from './startUpScripts.js';
+
 /**
  * V8's explicit compile hint: a script that starts with it has all its functions compiled as it is
  * read, on the browser's background threads, instead of each one on the page's thread the first
  * time it runs. Browsers without it read a comment.
  */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-
-/** The scripts a build's page starts with, as paths inside the build. */
-export function startUpScripts(webDir: string): string[] {
-  const page = readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  return Array.from(page.matchAll(/<script src="\/([^"]+\.js)"/g), (match) => match[1]!);
-}
 
 /**
  * Puts the hint at the top of the start-up scripts: nearly every function in them runs before the

@@ -4,7 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
-import { EAGER_COMPILE_HINT, startUpScripts } from './compileHints.js';
+import { EAGER_COMPILE_HINT } from './compileHints.js';
+import { ENTRY_PARTS } from './entryParts.js';
+import { startUpScripts } from './startUpScripts.js';
 import { ensureWebBuild, sourceHash, type Environment } from './webBuild.js';
 
 // The tester's own app settings stay out of the builds under test.
@@ -27,14 +29,20 @@ const firebaseEnv: Environment = {
 };
 
 /** The JavaScript of an export: the scripts its page starts with, and all its chunks together. */
-function bundleOf(webDir: string): { initial: string; all: string; startUp: string[]; chunks: string[] } {
+function bundleOf(webDir: string): {
+  initial: string;
+  all: string;
+  names: string[];
+  startUp: string[];
+  chunks: string[];
+} {
   const initial = startUpScripts(webDir);
   const read = (file: string) => readFileSync(path.join(webDir, file), 'utf8');
   const all = readdirSync(webDir, { recursive: true, encoding: 'utf8' }).filter((file) => file.endsWith('.js'));
   assert.ok(initial.length > 0, 'the page names its scripts');
   const startUp = initial.map(read);
   const chunks = all.filter((file) => !initial.includes(file)).map(read);
-  return { initial: startUp.join('\n'), all: all.map(read).join('\n'), startUp, chunks };
+  return { initial: startUp.join('\n'), all: all.map(read).join('\n'), names: initial, startUp, chunks };
 }
 
 // What only each adapter's code holds: the local client's socket address, Firestore's host in the SDK.
@@ -107,6 +115,16 @@ describe('the web build', () => {
         'the start-up scripts are hinted',
       );
       assert.ok(!build.chunks.some((chunk) => chunk.startsWith(EAGER_COMPILE_HINT)), 'no chunk is hinted');
+      // The entry comes in parts, read side by side; only the last runs the app.
+      const parts = build.startUp.slice(-ENTRY_PARTS);
+      assert.ok(
+        build.names.slice(-ENTRY_PARTS).every((name) => /-part\d-[0-9a-f]{32}\.js$/.test(name)),
+        'parts',
+      );
+      assert.deepEqual(
+        parts.map((part) => part.includes('\n__r(')),
+        parts.map((_, i) => i === parts.length - 1),
+      );
     }
     // The server sends these forms by Accept-Encoding.
     for (const form of ['index.html.br', 'index.html.gz']) assert.ok(existsSync(path.join(localDir, form)), form);

@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import path from 'node:path';
 
 import { hintStartUpScripts } from './compileHints.js';
+import { splitEntryScript } from './entryParts.js';
 import { precompressFiles } from './precompress.js';
 import { REPO_ROOT } from './settings.js';
 
@@ -24,6 +25,8 @@ const SOURCES = [
   'mobile/public',
   'model/src',
   // The steps after the export.
+  'server/src/startUpScripts.ts',
+  'server/src/entryParts.ts',
   'server/src/compileHints.ts',
   'server/src/precompress.ts',
 ];
@@ -89,6 +92,7 @@ export function ensureWebBuild(webDir: string, env: Environment = process.env, r
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted) return false;
   console.log('Building the web app…');
   if (!exportApp('web', webDir, env, root)) throw new Error('the web build failed');
+  splitEntryScript(webDir);
   hintStartUpScripts(webDir);
   precompressFiles(webDir);
   writeFileSync(stamp, wanted);
