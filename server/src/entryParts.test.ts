@@ -20,10 +20,13 @@ function entryScript(): string {
     (_, id) => `__d(function(g,r){g.log.push("define ${id}");"${'x'.repeat(40 * (id + 1))}";},${id},[]);`,
   );
   modules.splice(5, 0, '/**', ' * A licence kept on lines of its own', ' */');
+  // A text of several lines, one blank and one that reads like the map's comment.
+  modules.splice(9, 0, '__d(function(g){g.log.push(`a', '', '//# sourceMappingURL=inside', 'b`);},100,[]);');
   return [
     'var __BUNDLE_START_TIME__=0;',
     ...modules,
     '__r(3);',
+    '__r(100);',
     '__r(0);',
     `//# sourceMappingURL=/${ENTRY}.map`,
     '//# debugId=f89f12ed',
@@ -70,12 +73,10 @@ describe('the entry served in parts', () => {
     assert.ok(!existsSync(path.join(dir, ENTRY)));
     const codes = parts.map(read);
     assert.deepEqual(run(codes), run([entryScript()]));
-    // Every module line once, in its order; the map's comments go with the whole entry.
-    const kept = entryScript()
-      .split('\n')
-      .filter((line) => line && !line.startsWith('//#'));
-    assert.deepEqual(codes.join('').split('\n').filter(Boolean), kept);
-    assert.ok(codes.at(-1)!.endsWith('__r(3);\n__r(0);\n'));
+    // Every line once, in its order; only the map's comments at the end go with the whole entry.
+    const kept = entryScript().split('\n').slice(0, -3);
+    assert.equal(codes.join(''), `${kept.join('\n')}\n`);
+    assert.ok(codes.at(-1)!.endsWith('__r(3);\n__r(100);\n__r(0);\n'));
     assert.ok(codes.slice(0, -1).every((code) => !code.includes('__r(')));
     for (const [i, part] of parts.entries()) {
       const hash = createHash('md5').update(codes[i]!).digest('hex');

@@ -13,10 +13,11 @@ import { startUpScripts } from './startUpScripts.js';
  */
 export const ENTRY_PARTS = 4;
 
-// Metro writes one module per line: its definition `__d(…)`, then the calls `__r(…)` that run the
-// entry. A definition only registers its module, so definitions may be split among scripts in
-// any way as long as all of them come before the runs. A line that starts neither continues the
-// module before it (a licence comment kept on lines of its own).
+// Metro starts each module's definition `__d(…)` on a line of its own, then the calls `__r(…)`
+// that run the entry. A definition only registers its module, so definitions may be split among
+// scripts in any way as long as all of them come before the runs. A line that starts neither
+// continues the module before it (a licence comment, the lines of a template literal), and is
+// kept exactly as it is, blank or not.
 const DEFINITION = '__d(';
 const RUN = '__r(';
 const MAP_COMMENT = /^\/\/# (?:sourceMappingURL|debugId)=/;
@@ -64,9 +65,9 @@ export function splitEntryScript(webDir: string, parts = ENTRY_PARTS): void {
   if (!entry || PART.test(entry)) return;
   const file = path.join(webDir, entry);
   if (existsSync(`${file}.map`)) return;
-  const lines = readFileSync(file, 'utf8')
-    .split('\n')
-    .filter((line) => line !== '' && !MAP_COMMENT.test(line));
+  // The source map comments end the script; none of them is kept, as the parts have no map.
+  const lines = readFileSync(file, 'utf8').split('\n');
+  while (lines.length > 0 && (lines.at(-1) === '' || MAP_COMMENT.test(lines.at(-1)!))) lines.pop();
   const stem = path.basename(entry, '.js').replace(/-[0-9a-f]{32}$/, '');
   const names = groups(lines, parts).map((group, i) => {
     const code = `${group.join('\n')}\n`;

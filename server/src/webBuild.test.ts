@@ -118,7 +118,7 @@ describe('the web build', () => {
       // The entry comes in parts, read side by side; only the last runs the app.
       const parts = build.startUp.slice(-ENTRY_PARTS);
       assert.ok(
-        build.names.slice(-ENTRY_PARTS).every((name) => /-part\d-[0-9a-f]{32}\.js$/.test(name)),
+        build.names.slice(-ENTRY_PARTS).every((name) => /-part\d+-[0-9a-f]{32}\.js$/.test(name)),
         'parts',
       );
       assert.deepEqual(

@@ -176,13 +176,17 @@ for (const { name, start, skip, storageSkip } of ADAPTERS) {
       ] as const;
       const everyCategory = filters.filter(([field]) => field !== 'category');
       const area = { centre, radiusKm: 10 };
-      const ofRun = (docs: DocSnapshot[]) => docs.filter((doc) => doc.id.includes(`.${RUN}@`)).map((doc) => doc.id);
+      // This run's documents as the app sees them: not only the same ids, the same snapshots.
+      const ofRun = (docs: DocSnapshot[]) =>
+        docs
+          .filter((doc) => doc.id.includes(`.${RUN}@`))
+          .map(({ path, id, exists, data }) => ({ path, id, exists, data }));
       for (const [search, expected] of [
         [filters, ['near', 'edge']],
         [everyCategory, ['near', 'edge', 'engineer']],
       ] as const) {
         const whole = (await customer.docs.query('users', search)).filter((doc) => isInArea(area, doc.data?.location));
-        assert.deepEqual(new Set(ofRun(whole)), new Set(expected.map(runKey)));
+        assert.deepEqual(new Set(ofRun(whole).map(({ id }) => id)), new Set(expected.map(runKey)));
         assert.deepEqual(ofRun(await customer.docs.queryNear('users', search, area)), ofRun(whole));
       }
       // Customers stay private, and the radius stays the app's.

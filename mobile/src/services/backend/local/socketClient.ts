@@ -94,6 +94,7 @@ export function createSocketClient({
     if (message.type === 'snapshot' && message.snapshot) {
       // The same snapshot sent again after a reconnect is not told twice. Versions cannot tell: a
       // document deleted and written again while away starts counting anew.
+      // Compared as sent: the listener decodes the snapshot in place, after this.
       const told = JSON.stringify(message.snapshot);
       if (told === listener.lastTold) return;
       listener.lastTold = told;
